@@ -1,0 +1,290 @@
+import { AppLocalizationsEn } from './app-localizations-en';
+import { AppLocalizationsSw } from './app-localizations-sw';
+
+/** The texts a user reads, one per entry, in English and Swahili. */
+export interface AppLocalizations {
+  readonly newVersionAvailable: string;
+  readonly noProperInternet: string;
+  readonly selectLanguage: string;
+  readonly done: string;
+  readonly skip: string;
+  /** Intro page title; the search button uses searchBus. */
+  readonly searchBusIntro: string;
+  readonly enterOriginDestinationAndDate: string;
+  /** Intro page title. */
+  readonly pay: string;
+  /** Intro page text under "Pay". */
+  readonly compareMPesaTigoPesaAirtelMoney: string;
+  /** Intro page title. */
+  readonly confirmation: string;
+  /** Intro page text under "Confirmation". */
+  readonly smsEmailOrDownloadTicket: string;
+  /** Intro page title; also a payment instruction heading. */
+  readonly travel: string;
+  /** Intro page text under "Travel" (ends with a blank). */
+  readonly presentSmsDownloadOrPrintedTicket: string;
+  readonly language: string;
+  readonly retry: string;
+  readonly more: string;
+  readonly pressBackAgainToExit: string;
+  readonly storagePermissionIsDenied: string;
+  readonly pleaseCheckYourInternetConnection: string;
+  readonly noDataFound: string;
+  readonly connectionTimeout: string;
+  /** First half of "Maximum N seat can be selected". */
+  readonly maximum: string;
+  /** Second half of "Maximum N seat can be selected". */
+  readonly seatCanBeSelected: string;
+  readonly from: string;
+  readonly selectFrom: string;
+  readonly to: string;
+  readonly selectTo: string;
+  readonly journeyDate: string;
+  /** The search button of the search screen; the intro uses searchBusIntro. */
+  readonly searchBus: string;
+  readonly selectFromCity: string;
+  readonly selectToCity: string;
+  readonly noTripsFound: string;
+  readonly pleaseCallOurCallCentre: string;
+  readonly allStations: string;
+  readonly seats: string;
+  /** After the count of free seats in a departure card. */
+  readonly left: string;
+  readonly viewSeats: string;
+  readonly droppingPoint: string;
+  readonly boardingPoint: string;
+  readonly search: string;
+  readonly noCityFound: string;
+  readonly available: string;
+  readonly sold: string;
+  readonly selected: string;
+  readonly fare: string;
+  readonly continue: string;
+  readonly pleaseSelectSeat: string;
+  readonly selectDroppingPoint: string;
+  readonly selectBoardingPoint: string;
+  readonly seat: string;
+  readonly nextOfKinPhone: string;
+  /** Passenger form: field message under the last-name field. */
+  readonly pleaseEnterLastNamePassenger: string;
+  /** Passenger form: field message under the first-name field. */
+  readonly pleaseEnterFirstNamePassenger: string;
+  readonly additionalInformation: string;
+  /** Swahili has a blank at both ends. */
+  readonly nextOfKinName: string;
+  readonly firstName: string;
+  /** Suffix of optional name fields (leading blank in English only). */
+  readonly optional: string;
+  readonly lastName: string;
+  /** Swahili has a leading blank. */
+  readonly surname: string;
+  readonly gender: string;
+  readonly type: string;
+  readonly enterEmailOptional: string;
+  readonly idType: string;
+  /** Start of "Please enter your <ID label>". */
+  readonly pleaseEnterYour: string;
+  readonly enterSurname: string;
+  /** Invoice form field message, and the block check toast of both forms. */
+  readonly pleaseEnterLastName: string;
+  /** Invoice form field message, and the block check toast of both forms. */
+  readonly pleaseEnterFirstName: string;
+  /** Swahili ends with a blank. */
+  readonly enterNextOfKinPhone: string;
+  readonly enterNextOfKinName: string;
+  readonly pleaseSelectGender: string;
+  readonly pleaseSelectType: string;
+  readonly passengerInfo: string;
+  readonly promoCode: string;
+  /** Start of the agreement line of the passenger info screen. */
+  readonly iAgreeToThe: string;
+  /** Link in the agreement line (lower case); the more menu uses termsAndConditions. */
+  readonly agreeTermsAndConditions: string;
+  /** Link in the agreement line (lower case); the more menu uses privacyPolicy. */
+  readonly agreePrivacyPolicy: string;
+  /** Link in the agreement line (lower case); the more menu uses refundPolicy. */
+  readonly agreeRefundPolicy: string;
+  readonly proceedToPayment: string;
+  readonly pleaseAgreeToThePolicies: string;
+  readonly enterCouponCode: string;
+  readonly apply: string;
+  readonly paymentDetails: string;
+  readonly subtotal: string;
+  readonly couponDiscount: string;
+  readonly discount: string;
+  readonly processingFee: string;
+  readonly totalPayable: string;
+  readonly detailsOfTheTrip: string;
+  readonly payment: string;
+  readonly transactionFailed: string;
+  readonly home: string;
+  readonly timeRemainsWaitingForPayment: string;
+  readonly businessNumber: string;
+  readonly referenceNumber: string;
+  readonly totalAmount: string;
+  readonly pleaseCopyYourPaymentDetails: string;
+  readonly exit: string;
+  readonly copiedToClipboard: string;
+  readonly hideTripDetails: string;
+  readonly viewTripDetails: string;
+  readonly selectPaymentMethod: string;
+  readonly mobileMoney: string;
+  readonly bank: string;
+  readonly instructions: string;
+  /** Between the push-payment choices. */
+  readonly or: string;
+  readonly useNmbBankApp: string;
+  readonly importantNotes: string;
+  readonly doNotPayWhenSessionExpires: string;
+  readonly seatsCanceledIfNotPaidInTime: string;
+  readonly ticketConfirmationWillBeSent: string;
+  readonly luggagePriceIsExcluded: string;
+  /** Followed by the payment help line and forOnlinePaymentAssistance (Swahili ends with a blank). */
+  readonly pleaseCall: string;
+  readonly forOnlinePaymentAssistance: string;
+  readonly makeAnInstantPayByTigopesa: string;
+  /** Swahili ends with a blank. */
+  readonly makeAnInstantPayByMPesa: string;
+  readonly enterValidMobileNo: string;
+  readonly payNow: string;
+  readonly dialVodacomMPesaMenu: string;
+  readonly chooseOption: string;
+  readonly payByMPesa: string;
+  readonly enterBusinessNumber: string;
+  /** Followed by the reference; ends with a blank. */
+  readonly enterPaymentReferenceNo: string;
+  /** Followed by the amount; ends with a blank in English only. */
+  readonly enterAmount: string;
+  readonly enterYourPin: string;
+  /** Payment instruction step word. */
+  readonly enter: string;
+  readonly toConfirmPaymentToQuendra: string;
+  readonly dialAirtelMoneyMenu: string;
+  /** Payment instruction step (Airtel). */
+  readonly makePayments: string;
+  readonly enterPinToConfirmPaymentToVAzudovezi: string;
+  /** Tigo Pesa step 1; Swahili is only "Piga". */
+  readonly dialTigoPesaMenu: string;
+  readonly payBills: string;
+  readonly enterYourTigoPesaPin: string;
+  readonly dialNmbMkononiMenu: string;
+  /** NMB instruction step; Swahili is "Lindavo". */
+  readonly eTicketing: string;
+  readonly chooseAccount: string;
+  /** Payment instruction step (NMB). */
+  readonly toConfirm: string;
+  readonly fileIsDownloading: string;
+  readonly somethingWentWrong: string;
+  readonly fileIsDownloaded: string;
+  readonly fillOutTheFormToDownloadTicket: string;
+  /** Field label of the ticket look-up. */
+  readonly pnr: string;
+  readonly ticketDetails: string;
+  readonly operator: string;
+  readonly route: string;
+  readonly coach: string;
+  readonly dateOfTravel: string;
+  readonly departureTime: string;
+  readonly downloadTicket: string;
+  readonly pleaseEnterPnr: string;
+  readonly storagePermissionDeniedForever: string;
+  readonly openSettings: string;
+  readonly download: string;
+  readonly helpAndSupport: string;
+  readonly information: string;
+  readonly aboutUs: string;
+  readonly policies: string;
+  readonly termsAndConditions: string;
+  readonly privacyPolicy: string;
+  readonly cancellationPolicy: string;
+  readonly refundPolicy: string;
+  readonly settings: string;
+  readonly share: string;
+  readonly version: string;
+  readonly contactUs: string;
+  readonly leaveUsAMessage: string;
+  readonly name: string;
+  readonly email: string;
+  readonly mobile: string;
+  readonly message: string;
+  readonly send: string;
+  readonly pleaseEnterMessage: string;
+  readonly pleaseEnterMobileNumber: string;
+  readonly invalidMobileNo: string;
+  /** Start of "Phone number must be N digits". */
+  readonly phoneNumberMustBe: string;
+  /** End of "Phone number must be N digits". */
+  readonly digits: string;
+  /** Start of "Phone number between N and M digits". */
+  readonly phoneNumberBetween: string;
+  /** Joins two numbers or names. */
+  readonly and: string;
+  readonly pleaseEnterAValidEmail: string;
+  readonly pleaseEnterEmailAddress: string;
+  readonly pleaseEnterName: string;
+  /** Search screen heading. */
+  readonly letsHandleYourAdventure: string;
+  /** Search screen footer; ends with two blanks. */
+  readonly poweredBy: string;
+  /** Passenger form, under the first seat. */
+  readonly leadPassenger: string;
+  /** T-Pesa instruction step 1. */
+  readonly dialTPesaMenu: string;
+  /** T-Pesa instruction step 3, after "Choose option". */
+  readonly sixTicketServices: string;
+}
+
+/** The languages the app offers, in this order, by language code only. */
+export const supportedLocales: readonly string[] = ['en', 'sw'];
+
+/**
+ * The language code of a locale such as "en", "sw-TZ" or "en_US", after the standard
+ * replacement of deprecated codes ("iw" → "he", "in" → "id", "ji" → "yi", ...).
+ */
+export function languageCodeOf(locale: string): string {
+  return canonicalLocale(locale).split('-')[0];
+}
+
+function canonicalLocale(locale: string): string {
+  const tag = locale.replace(/_/g, '-');
+  try {
+    return Intl.getCanonicalLocales(tag)[0] ?? tag;
+  } catch {
+    // Not a well-formed tag: keep it as given, only the language part is compared.
+    return tag;
+  }
+}
+
+/** The text set of a locale; throws for any language other than English and Swahili. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  switch (languageCodeOf(locale)) {
+    case 'en':
+      return AppLocalizationsEn;
+    case 'sw':
+      return AppLocalizationsSw;
+  }
+  throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${canonicalLocale(locale)}"`);
+}
+
+/** Whether the app has a text set for the locale. */
+export function isSupportedLocale(locale: string): boolean {
+  return supportedLocales.includes(languageCodeOf(locale));
+}
+
+/** Loads the text set of a locale; there is nothing to wait for, so this is synchronous. */
+export function loadAppLocalizations(locale: string): AppLocalizations {
+  return lookupAppLocalizations(locale);
+}
+
+/** The text sets never change while the app runs, so a rebuilt root view never reloads them. */
+export function shouldReloadAppLocalizations(): boolean {
+  return false;
+}
+
+/** The delegate the root view uses to pick the text set of its locale. */
+export const appLocalizationsDelegate = {
+  supportedLocales,
+  isSupported: isSupportedLocale,
+  load: loadAppLocalizations,
+  shouldReload: shouldReloadAppLocalizations,
+} as const;
