@@ -19,7 +19,7 @@ export interface AppLocalizations {
   readonly confirmation: string;
   /** Intro page text under "Confirmation". */
   readonly smsEmailOrDownloadTicket: string;
-  /** Intro page title; also a payment instruction heading. */
+  /** Intro page title; also an option of the NMB payment steps. */
   readonly travel: string;
   /** Intro page text under "Travel" (ends with a blank). */
   readonly presentSmsDownloadOrPrintedTicket: string;
@@ -131,7 +131,7 @@ export interface AppLocalizations {
   readonly mobileMoney: string;
   readonly bank: string;
   readonly instructions: string;
-  /** Between the push-payment choices. */
+  /** Separator line in a payment sheet. */
   readonly or: string;
   readonly useNmbBankApp: string;
   readonly importantNotes: string;
