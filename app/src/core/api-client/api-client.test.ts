@@ -1,0 +1,373 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../config/app-config';
+import { useSharedValueStore } from '../../data/local/shared-values';
+import { Environment } from '../../environment/environment';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { MemoryKeyValueBackend } from '../../platform/key-value-store/memory-backend';
+import { getAppPrefs } from '../../providers/app-prefs';
+import { APIEndPoints } from '../../utils/api-endpoints';
+import type { ErrorMessage } from '../error/error-message';
+import { ErrorType } from '../error/error-message';
+import { intOrNull, jsonObject, listOf } from '../json/json-read';
+import type { HttpResponse } from '../network/http-client';
+import { HttpOverrides, MyHttpOverrides } from '../network/http-overrides';
+import { ApiClient } from './api-client';
+import { callApi } from './call-api';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+type Route = (req: IncomingMessage, res: ServerResponse, body: string) => void;
+
+let server: Server;
+let base: string;
+const seen: Seen[] = [];
+const routes = new Map<string, Route>();
+const held: ServerResponse[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk) => {
+      body += chunk;
+    });
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      const route = routes.get(req.url ?? '');
+      if (route) route(req, res, body);
+      else res.writeHead(404).end();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+afterAll(async () => {
+  for (const res of held) res.destroy();
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+function json(status: number, value: unknown): Route {
+  return (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(value));
+  };
+}
+
+function raw(status: number, text: string): Route {
+  return (_req, res) => {
+    res.writeHead(status).end(text);
+  };
+}
+
+class StatusRes {
+  constructor(
+    readonly status: number | null,
+    readonly m: unknown[],
+  ) {}
+
+  static fromJson(value: unknown): StatusRes {
+    const j = jsonObject(value);
+    return new StatusRes(
+      intOrNull(j.status),
+      listOf(j.m, (e) => e),
+    );
+  }
+}
+
+const readStatus = (j: unknown) => StatusRes.fromJson(j);
+
+function failureOf<T>(result: { fold: <R>(a: (e: ErrorMessage) => R, b: (v: T) => R) => R }) {
+  return result.fold(
+    (e) => e,
+    () => null,
+  );
+}
+
+beforeEach(async () => {
+  seen.length = 0;
+  routes.clear();
+  useSharedValueStore(await KeyValueStore.open(new MemoryKeyValueBackend()));
+  await getAppPrefs().changeLocale('1');
+  AppConfig.shared.environment = new Environment(base);
+});
+
+afterEach(() => {
+  HttpOverrides.global = null;
+  vi.restoreAllMocks();
+});
+
+describe('request envelope', () => {
+  it('posts the fields form-encoded in insertion order with header1', async () => {
+    routes.set('/control/web_api/v3', json(200, { status: 1 }));
+    const body = { module: 'homePageInt', licence: 'k&y', from: 'Dar es Salaam', version: '12', ln: '1' };
+    const result = await callApi(new ApiClient(), APIEndPoints.webApi(), body, readStatus);
+
+    expect(
+      result.fold(
+        () => null,
+        (r) => r.status,
+      ),
+    ).toBe(1);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].url).toBe('/control/web_api/v3');
+    expect(seen[0].body).toBe('module=homePageInt&licence=k%26y&from=Dar+es+Salaam&version=12&ln=1');
+    expect(seen[0].headers.accept).toBe('application/json');
+    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(Object.keys(ApiClient.header1)).toEqual(['Accept', 'Content-Type']);
+  });
+
+  it('keeps the order of a Map body too', async () => {
+    routes.set('/m', json(200, {}));
+    const body = new Map([
+      ['module', 'x'],
+      ['b', '2'],
+      ['a', '1'],
+    ]);
+    await callApi(new ApiClient(), `${base}m`, body, readStatus);
+    expect(seen[0].body).toBe('module=x&b=2&a=1');
+  });
+
+  it('an explicit empty header set replaces header1 entirely', async () => {
+    routes.set('/push', json(200, {}));
+    await callApi(new ApiClient(), `${base}push`, { a: '1' }, readStatus, {});
+    expect(seen[0].headers.accept).not.toBe('application/json');
+    // The form body still gets the content type form bodies get by default.
+    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+  });
+
+  it('an empty address means the base address', async () => {
+    routes.set('/', json(200, { status: 7 }));
+    const result = await callApi(new ApiClient(), '', { module: 'x' }, readStatus);
+    expect(
+      result.fold(
+        () => null,
+        (r) => r.status,
+      ),
+    ).toBe(7);
+    expect(seen[0].url).toBe('/');
+  });
+
+  it('without an environment the address is the bare relative path and fails as ERROR', async () => {
+    AppConfig.shared.environment = undefined;
+    expect(APIEndPoints.webApi()).toBe('control/web_api/v3');
+    const result = await callApi(new ApiClient(), APIEndPoints.webApi(), { module: 'x' }, readStatus);
+    expect(failureOf(result)).toMatchObject({ message: 'Something went wrong', type: ErrorType.ERROR });
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('delivered statuses', () => {
+  it.each([200, 201, 204])('status %i reaches onSuccess with the full body', async (status) => {
+    routes.set('/s', raw(status, status === 204 ? '' : '{"status":1}'));
+    const delivered: HttpResponse[] = [];
+    const errors: ErrorMessage[] = [];
+    await new ApiClient().request(
+      { a: '1' },
+      (e) => errors.push(e),
+      (r) => delivered.push(r),
+      `${base}s`,
+    );
+    expect(errors).toEqual([]);
+    expect(delivered.map((r) => [r.status, r.body])).toEqual([
+      [status, status === 204 ? '' : '{"status":1}'],
+    ]);
+  });
+});
+
+// Every way an exchange can fail, in both languages, through the repository helper.
+const failures: Array<{
+  name: string;
+  route?: Route;
+  url?: () => string;
+  type: ErrorType;
+  en: string;
+  sw: string;
+  log?: string;
+}> = [
+  {
+    name: '500 with a JSON message list',
+    route: json(500, { status: 0, m: [[0, 'Server says no']] }),
+    type: ErrorType.ERROR,
+    en: 'Something went wrong',
+    sw: 'Kuna hitilafu',
+    log: 'response {"status":0,"m":[[0,"Server says no"]]}',
+  },
+  {
+    name: '404',
+    route: raw(404, 'nope'),
+    type: ErrorType.ERROR,
+    en: 'Something went wrong',
+    sw: 'Kuna hitilafu',
+  },
+  {
+    name: '204 with an empty body',
+    route: raw(204, ''),
+    type: ErrorType.ERROR,
+    en: 'Something went wrong',
+    sw: 'Kuna hitilafu',
+  },
+  {
+    name: 'a body that is not JSON',
+    route: raw(200, '<html>busy</html>'),
+    type: ErrorType.ERROR,
+    en: 'Something went wrong',
+    sw: 'Kuna hitilafu',
+  },
+  {
+    name: 'a JSON body that is not an object',
+    route: json(200, [1, 2]),
+    type: ErrorType.ERROR,
+    en: 'Something went wrong',
+    sw: 'Kuna hitilafu',
+  },
+  {
+    name: 'a JSON null body',
+    route: raw(200, 'null'),
+    type: ErrorType.ERROR,
+    en: 'Something went wrong',
+    sw: 'Kuna hitilafu',
+  },
+  {
+    name: 'a field of the wrong JSON type',
+    route: json(200, { status: '1', m: [] }),
+    type: ErrorType.ERROR,
+    en: 'Something went wrong',
+    sw: 'Kuna hitilafu',
+  },
+  {
+    name: 'a connection dropped before the answer',
+    route: (req) => req.socket.destroy(),
+    type: ErrorType.NO_INTERNET,
+    en: 'No proper internet',
+    sw: 'Hakuna mtandao',
+    log: 'SocketException',
+  },
+  {
+    name: 'a refused connection',
+    url: () => refusedUrl,
+    type: ErrorType.NO_INTERNET,
+    en: 'No proper internet',
+    sw: 'Hakuna mtandao',
+    log: 'SocketException',
+  },
+];
+
+let refusedUrl = '';
+beforeAll(async () => {
+  // A port that was just free: nothing listens there any more.
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  refusedUrl = `http://127.0.0.1:${(probe.address() as AddressInfo).port}/control/web_api/v3`;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+});
+
+describe.each([
+  ['1', 'en'],
+  ['4', 'sw'],
+] as const)('failures with lnCode %s', (code, language) => {
+  beforeEach(async () => {
+    await getAppPrefs().changeLocale(code);
+  });
+
+  it.each(failures)('$name', async ({ route, url, type, en, sw, log }) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    if (route) routes.set('/f', route);
+    const result = await callApi(
+      new ApiClient(),
+      url ? url() : `${base}f`,
+      { module: 'x', ln: code },
+      readStatus,
+    );
+    const error = failureOf(result);
+    expect(error).not.toBeNull();
+    expect(error?.message).toBe(language === 'en' ? en : sw);
+    expect(error?.detail).toBe('');
+    expect(error?.type).toBe(type);
+    expect(String(error?.type)).toMatch(/^ErrorType\./);
+    if (log) expect(debug.mock.calls.map((c) => c.join(' '))).toContain(log);
+  });
+});
+
+describe('one exchange per client', () => {
+  it('a second request cuts off the first, which reports through its own onError', async () => {
+    routes.set('/slow', (_req, res) => held.push(res));
+    routes.set('/fast', json(200, { status: 1 }));
+    const client = new ApiClient();
+    const first = callApi(client, `${base}slow`, { n: '1' }, readStatus);
+    await vi.waitFor(() => expect(seen.map((s) => s.url)).toContain('/slow'));
+    const second = callApi(client, `${base}fast`, { n: '2' }, readStatus);
+
+    const [a, b] = await Promise.all([first, second]);
+    expect(failureOf(a)).toMatchObject({ message: 'Something went wrong', type: ErrorType.ERROR });
+    expect(
+      b.fold(
+        () => null,
+        (r) => r.status,
+      ),
+    ).toBe(1);
+  });
+
+  it('requests of different clients do not disturb each other', async () => {
+    let release: () => void = () => {};
+    routes.set('/wait', (_req, res) => {
+      release = () => res.writeHead(200).end('{"status":3}');
+    });
+    routes.set('/fast', json(200, { status: 1 }));
+    const first = callApi(new ApiClient(), `${base}wait`, {}, readStatus);
+    await vi.waitFor(() => expect(seen.map((s) => s.url)).toContain('/wait'));
+    const second = await callApi(new ApiClient(), `${base}fast`, {}, readStatus);
+    release();
+    expect(
+      second.fold(
+        () => null,
+        (r) => r.status,
+      ),
+    ).toBe(1);
+    expect(
+      (await first).fold(
+        () => null,
+        (r) => r.status,
+      ),
+    ).toBe(3);
+  });
+});
+
+describe('per-host limit', () => {
+  async function peakConcurrency(requests: number): Promise<number> {
+    let active = 0;
+    let peak = 0;
+    const waiting: ServerResponse[] = [];
+    routes.set('/hold', (_req, res) => {
+      active++;
+      peak = Math.max(peak, active);
+      waiting.push(res);
+      setTimeout(() => {
+        active--;
+        res.writeHead(200).end('{"status":1}');
+      }, 40);
+    });
+    const results = await Promise.all(
+      Array.from({ length: requests }, () => callApi(new ApiClient(), `${base}hold`, {}, readStatus)),
+    );
+    expect(results.every((r) => r.isSuccess)).toBe(true);
+    return peak;
+  }
+
+  it('keeps at most 5 requests in flight per host once installed', async () => {
+    MyHttpOverrides.install();
+    expect(await peakConcurrency(9)).toBe(5);
+  });
+
+  it('has no limit of its own before it is installed', async () => {
+    expect(await peakConcurrency(7)).toBe(7);
+  });
+});
