@@ -1,0 +1,9 @@
+import type { ApiResult } from '../../../core/error/api-result';
+import { token } from '../../../di/registry';
+import type { HomePageIntRes } from '../../model/home/home-page-int-res';
+
+export interface IHomeRepository {
+  getHomePageInt(): Promise<ApiResult<HomePageIntRes>>;
+}
+
+export const IHomeRepository = token<IHomeRepository>('IHomeRepository');

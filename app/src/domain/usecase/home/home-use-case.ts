@@ -1,0 +1,44 @@
+import { ApiResult } from '../../../core/error/api-result';
+import { ErrorMessage } from '../../../core/error/error-message';
+import { debugLog } from '../../../core/log';
+import type { MySharedPreferences } from '../../../data/local/my-shared-preferences';
+import { HomePageIntRes } from '../../../data/model/home/home-page-int-res';
+import type { IHomeRepository } from '../../../data/repositories/home/i-home-repository';
+import type { IHomeUseCase } from './i-home-use-case';
+
+/**
+ * Whether the home-page data is still to be fetched in this run. Yes at every start; it turns
+ * to no once a usable answer has been cached (see `cacheHomePageInt`).
+ */
+export const homeFetchFlag = { fetch: true };
+
+/**
+ * Caches a usable home-page answer (status 1) and stops further fetches for this run. Other
+ * answers are neither cached nor do they stop the next showing from asking again.
+ */
+export async function cacheHomePageInt(
+  record: HomePageIntRes,
+  preferences: MySharedPreferences,
+): Promise<void> {
+  if (record.status !== 1) return;
+  homeFetchFlag.fetch = false;
+  await preferences.setHomePageInt(record);
+}
+
+export class HomeUseCase implements IHomeUseCase {
+  constructor(
+    private readonly repository: IHomeRepository,
+    private readonly preferences: MySharedPreferences,
+  ) {}
+
+  /** From the service until an answer is cached; from the cache for the rest of the run. */
+  async getHomePageInt(): Promise<ApiResult<HomePageIntRes>> {
+    if (homeFetchFlag.fetch) return this.repository.getHomePageInt();
+    try {
+      return ApiResult.success(this.preferences.getHomePageInt((json) => HomePageIntRes.fromJson(json)));
+    } catch (error) {
+      debugLog(error);
+      return ApiResult.failure(ErrorMessage.somethingWentWrong());
+    }
+  }
+}
