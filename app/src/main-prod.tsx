@@ -1,4 +1,4 @@
 // The page's entry point.
-import { render } from 'preact';
+import { main } from './main';
 
-render(<div id="velmora-shell">Velmora</div>, document.getElementById('app')!);
+void main();

@@ -1,0 +1,104 @@
+import { h, options, render } from 'preact';
+import { AppConfig } from './config/app-config';
+import { blocObserver } from './core/bloc/bloc';
+import { MyHttpOverrides } from './core/network/http-overrides';
+import { configLoading } from './core/util/loading-overlay';
+import { configureInjection } from './di/injection';
+import { registry } from './di/registry';
+import { Environment } from './environment/environment';
+import { MyApp } from './my-app';
+import { attachCrashReporting, recordError } from './platform/crash-reporting/crash-recorder';
+import { CrashReporting } from './platform/crash-reporting/crash-reporting';
+import { createCrashReporting } from './platform/crash-reporting/create-crash-reporting';
+import { getAppPrefs } from './providers/app-prefs';
+
+/** What start-up uses from the outside; a test may give its own. */
+export interface StartUp {
+  createCrashReporting(): Promise<CrashReporting>;
+  configureInjection(): Promise<void>;
+  renderRoot(): void;
+}
+
+const defaultStartUp: StartUp = {
+  createCrashReporting,
+  configureInjection: () => configureInjection(),
+  renderRoot: () => {
+    const container = document.getElementById('app');
+    if (!container) throw new Error('no #app element to start in');
+    render(h(MyApp, null), container);
+  },
+};
+
+type ErrorHook = (error: unknown, vnode: unknown, oldVNode: unknown, errorInfo: unknown) => void;
+const hooks = options as unknown as { __e?: ErrorHook };
+
+function isThenable(value: unknown): boolean {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+let guardInstalled = false;
+
+/** Errors that escape anywhere from now on go to crash reporting. */
+function installGuard(): void {
+  if (guardInstalled) return;
+  guardInstalled = true;
+  const target = globalThis as unknown as {
+    addEventListener?: (type: string, listener: (event: Event) => void) => void;
+  };
+  target.addEventListener?.('error', (event) => {
+    const e = event as ErrorEvent;
+    recordError(e.error ?? e.message, (e.error as Error | undefined)?.stack, true);
+  });
+  target.addEventListener?.('unhandledrejection', (event) => {
+    const reason = (event as PromiseRejectionEvent).reason;
+    recordError(reason, (reason as Error | undefined)?.stack, true);
+  });
+}
+
+/** Errors reported by the view framework (renders, effects, event handlers). */
+function routeFrameworkErrors(): void {
+  const previous = hooks.__e;
+  hooks.__e = (error, vnode, oldVNode, errorInfo) => {
+    // A thrown promise is a suspended view, not an error.
+    if (!isThenable(error)) recordError(error, (error as Error | undefined)?.stack, false);
+    previous?.(error, vnode, oldVNode, errorInfo);
+  };
+}
+
+/** The guarded start-up body. */
+export async function myMain(startUp: StartUp = defaultStartUp): Promise<void> {
+  // 3. Everything that escapes from here on is recorded.
+  installGuard();
+  try {
+    // 4. The view system needs no binding step in a page.
+    // 5. Cloud services: crash reporting (push messaging starts with the notification service).
+    const crashReporting = await startUp.createCrashReporting();
+    if (!registry.isRegistered(CrashReporting)) registry.singleton(CrashReporting, crashReporting);
+    // 6.
+    await crashReporting.setCollectionEnabled(true);
+    await crashReporting.sendUnsentReports();
+    attachCrashReporting(crashReporting);
+    // 7.
+    routeFrameworkErrors();
+    blocObserver.onError = (_bloc, error) => recordError(error, (error as Error | undefined)?.stack, false);
+    // 8. Uncaught errors of the main thread: see installGuard.
+    // 9. NotificationService: created here and initialised without waiting.
+    // 10.
+    MyHttpOverrides.install();
+    // 11.
+    configLoading('F8931F');
+    // 12.
+    await startUp.configureInjection();
+    // 13.
+    getAppPrefs();
+    startUp.renderRoot();
+  } catch (error) {
+    recordError(error, (error as Error | undefined)?.stack, true);
+  }
+}
+
+/** The production entry point. */
+export async function main(startUp?: StartUp): Promise<void> {
+  new AppConfig(Environment.production);
+  await myMain(startUp);
+}

@@ -1,0 +1,39 @@
+import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
+import { type CrashReporting, describeError } from './crash-reporting';
+
+// "    at fn (file.js:12:5)" or "fn@file.js:12:5"
+const FRAME = /^\s*(?:at\s+)?(?:(.*?)\s*\(|(.*?)@)?(.+?):(\d+)(?::\d+)?\)?\s*$/;
+
+function framesOf(stack: string): StackFrame[] {
+  const frames: StackFrame[] = [];
+  for (const line of stack.split('\n')) {
+    const match = FRAME.exec(line);
+    if (!match) continue;
+    frames.push({
+      functionName: (match[1] ?? match[2] ?? '').trim() || undefined,
+      fileName: match[3],
+      lineNumber: Number(match[4]),
+    });
+  }
+  return frames;
+}
+
+/** Crash reporting on a phone: Firebase Crashlytics through its Capacitor plugin. */
+export class CapacitorCrashReporting implements CrashReporting {
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    await FirebaseCrashlytics.setEnabled({ enabled });
+  }
+
+  async sendUnsentReports(): Promise<void> {
+    await FirebaseCrashlytics.sendUnsentReports();
+  }
+
+  async recordError(error: unknown, stack?: string, fatal = false): Promise<void> {
+    const described = describeError(error, stack);
+    const stacktrace = framesOf(described.stack);
+    await FirebaseCrashlytics.recordException({
+      message: fatal ? `FATAL ${described.message}` : described.message,
+      stacktrace: stacktrace.length > 0 ? stacktrace : undefined,
+    });
+  }
+}

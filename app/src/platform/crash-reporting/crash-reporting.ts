@@ -1,0 +1,26 @@
+import { token } from '../../di/registry';
+
+/** The crash reporting service: collection switch, unsent reports, recorded errors. */
+export interface CrashReporting {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  /** Sends the reports that are still waiting from this or earlier runs. */
+  sendUnsentReports(): Promise<void>;
+  /** Records an error with its stack trace; `fatal` for errors that escaped everything. */
+  recordError(error: unknown, stack?: string, fatal?: boolean): Promise<void>;
+}
+
+export const CrashReporting = token<CrashReporting>('CrashReporting');
+
+/** The text and stack of anything thrown. */
+export function describeError(error: unknown, stack?: string): { message: string; stack: string } {
+  if (error instanceof Error) {
+    return { message: `${error.name}: ${error.message}`, stack: stack ?? error.stack ?? '' };
+  }
+  let message: string;
+  try {
+    message = typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
+  } catch {
+    message = String(error);
+  }
+  return { message, stack: stack ?? '' };
+}
