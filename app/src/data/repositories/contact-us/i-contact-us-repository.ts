@@ -1,0 +1,15 @@
+import type { ApiResult } from '../../../core/error/api-result';
+import { token } from '../../../di/registry';
+import type { StatusMessageRes } from '../../model/static-content/status-message-res';
+
+export interface IContactUsRepository {
+  sendMessage(
+    cCode: string,
+    email: string,
+    mobile: string,
+    message: string,
+    name: string,
+  ): Promise<ApiResult<StatusMessageRes>>;
+}
+
+export const IContactUsRepository = token<IContactUsRepository>('IContactUsRepository');

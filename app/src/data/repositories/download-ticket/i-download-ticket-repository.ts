@@ -1,0 +1,9 @@
+import type { ApiResult } from '../../../core/error/api-result';
+import { token } from '../../../di/registry';
+import type { DownloadTicketRes } from '../../model/download-ticket/download-ticket-res';
+
+export interface IDownloadTicketRepository {
+  getDownloadTicketData(cCode: string, cMobile: string, pnr: string): Promise<ApiResult<DownloadTicketRes>>;
+}
+
+export const IDownloadTicketRepository = token<IDownloadTicketRepository>('IDownloadTicketRepository');

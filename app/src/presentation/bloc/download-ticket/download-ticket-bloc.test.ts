@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../core/api-client/api-client';
+import { ErrorType } from '../../../core/error/error-message';
+import { DownloadTicketRepository } from '../../../data/repositories/download-ticket/download-ticket-repository';
+import { CaptureServer, recordStates } from '../../../data/repositories/passenger-info/capture-server';
+import { DownloadTicketUseCase } from '../../../domain/usecase/download-ticket/download-ticket-use-case';
+import { DownloadTicketBloc } from './download-ticket-bloc';
+import { GetDownloadTicketData } from './download-ticket-event';
+import {
+  DownloadTicketError,
+  DownloadTicketInitial,
+  DownloadTicketLoaded,
+  DownloadTicketLoading,
+} from './download-ticket-state';
+
+const server = new CaptureServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+const newBloc = () =>
+  new DownloadTicketBloc(new DownloadTicketUseCase(new DownloadTicketRepository(new ApiClient())));
+const finished = (s: unknown) => s instanceof DownloadTicketLoaded || s instanceof DownloadTicketError;
+
+describe('DownloadTicketBloc', () => {
+  it('sends phone, code and PNR to their fields and delivers a not-found answer as loaded', async () => {
+    server.answer({ status: 0, m: [['0', 'No ticket found']] });
+    const bloc = newBloc();
+    expect(bloc.state).toBeInstanceOf(DownloadTicketInitial);
+    const seen = recordStates(bloc);
+    bloc.add(new GetDownloadTicketData('0754123456', 'VM8K2Q', '+255'));
+    const states = await seen.until(finished);
+    expect(states.map((s) => s.constructor)).toEqual([DownloadTicketLoading, DownloadTicketLoaded]);
+    expect((states[1] as DownloadTicketLoaded).downloadTicketRes.status).toBe(0);
+    expect(Object.fromEntries(server.lastFields)).toMatchObject({
+      cMobile: '0754123456',
+      cCode: '+255',
+      pnr: 'VM8K2Q',
+    });
+  });
+
+  it('a refused connection ends in the error state with "No proper internet"', async () => {
+    await server.stop();
+    try {
+      const bloc = newBloc();
+      const seen = recordStates(bloc);
+      bloc.add(new GetDownloadTicketData('0754123456', 'VM8K2Q', '+255'));
+      const states = await seen.until(finished);
+      expect(states.map((s) => s.constructor)).toEqual([DownloadTicketLoading, DownloadTicketError]);
+      expect((states[1] as DownloadTicketError).errorMessage).toMatchObject({
+        message: 'No proper internet',
+        type: ErrorType.NO_INTERNET,
+      });
+    } finally {
+      await server.start();
+    }
+  });
+});

@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../core/api-client/api-client';
+import { ErrorType } from '../../../core/error/error-message';
+import { CaptureServer, recordStates } from '../../../data/repositories/passenger-info/capture-server';
+import { StaticContentsRepository } from '../../../data/repositories/static-contents/static-contents-repository';
+import { StaticContentsUseCase } from '../../../domain/usecase/static-contents/static-contents-use-case';
+import { StaticContentsBloc } from './static-contents-bloc';
+import { GetStaticContentsData } from './static-contents-event';
+import {
+  StaticContentsError,
+  StaticContentsInitial,
+  StaticContentsLoaded,
+  StaticContentsLoading,
+} from './static-contents-state';
+
+const server = new CaptureServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+const newBloc = () =>
+  new StaticContentsBloc(new StaticContentsUseCase(new StaticContentsRepository(new ApiClient())));
+const finished = (s: unknown) => s instanceof StaticContentsLoaded || s instanceof StaticContentsError;
+
+describe('StaticContentsBloc', () => {
+  it('starts initial, then loading, then loaded with the pages, also for a status other than 1', async () => {
+    server.answer({ status: 2, staticContent: [{ key: 'aboutUs', content: '<p>x</p>' }] });
+    const bloc = newBloc();
+    expect(bloc.state).toBeInstanceOf(StaticContentsInitial);
+    const seen = recordStates(bloc);
+    bloc.add(new GetStaticContentsData());
+    const states = await seen.until(finished);
+    expect(states.map((s) => s.constructor)).toEqual([StaticContentsLoading, StaticContentsLoaded]);
+    const loaded = states[1] as StaticContentsLoaded;
+    expect(loaded.staticContentRes.status).toBe(2);
+    expect(loaded.staticContentRes.page('aboutUs')?.content).toBe('<p>x</p>');
+  });
+
+  it('a server error gives loading, then the error with "Something went wrong"', async () => {
+    server.answer({ status: 1, m: [['0', 'hidden']] }, 500);
+    const bloc = newBloc();
+    const seen = recordStates(bloc);
+    bloc.add(new GetStaticContentsData());
+    const states = await seen.until(finished);
+    expect(states.map((s) => s.constructor)).toEqual([StaticContentsLoading, StaticContentsError]);
+    expect((states[1] as StaticContentsError).errorMessage).toMatchObject({
+      message: 'Something went wrong',
+      type: ErrorType.ERROR,
+    });
+  });
+});

@@ -1,0 +1,37 @@
+import { Equatable } from '../../../core/bloc/equatable';
+import type { ErrorMessage } from '../../../core/error/error-message';
+import type { StaticContentRes } from '../../../data/model/static-content/static-content-res';
+
+export abstract class StaticContentsState extends Equatable {}
+
+export class StaticContentsInitial extends StaticContentsState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class StaticContentsLoading extends StaticContentsState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class StaticContentsLoaded extends StaticContentsState {
+  constructor(readonly staticContentRes: StaticContentRes) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.staticContentRes];
+  }
+}
+
+export class StaticContentsError extends StaticContentsState {
+  constructor(readonly errorMessage: ErrorMessage) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.errorMessage];
+  }
+}
