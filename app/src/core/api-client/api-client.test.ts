@@ -12,7 +12,7 @@ import type { ErrorMessage } from '../error/error-message';
 import { ErrorType } from '../error/error-message';
 import { intOrNull, jsonObject, listOf } from '../json/json-read';
 import type { HttpResponse } from '../network/http-client';
-import { HttpOverrides, MyHttpOverrides } from '../network/http-overrides';
+import { HttpOverrides, inFlight, MyHttpOverrides } from '../network/http-overrides';
 import { ApiClient } from './api-client';
 import { callApi } from './call-api';
 
@@ -365,6 +365,31 @@ describe('per-host limit', () => {
   it('keeps at most 5 requests in flight per host once installed', async () => {
     MyHttpOverrides.install();
     expect(await peakConcurrency(9)).toBe(5);
+  });
+
+  it('a request cut off while waiting for a slot gives its slot up', async () => {
+    MyHttpOverrides.install();
+    const release: Array<() => void> = [];
+    routes.set('/hold5', (_req, res) => release.push(() => res.writeHead(200).end('{"status":1}')));
+    routes.set('/fast', json(200, { status: 2 }));
+    const holders = Array.from({ length: 5 }, () => callApi(new ApiClient(), `${base}hold5`, {}, readStatus));
+    await vi.waitFor(() => expect(release).toHaveLength(5));
+
+    const client = new ApiClient();
+    const queued = callApi(client, `${base}fast`, { n: '1' }, readStatus);
+    const replacement = callApi(client, `${base}fast`, { n: '2' }, readStatus);
+    expect(failureOf(await queued)).toMatchObject({ type: ErrorType.ERROR });
+
+    for (const r of release) r();
+    expect((await Promise.all(holders)).every((r) => r.isSuccess)).toBe(true);
+    expect(
+      (await replacement).fold(
+        () => null,
+        (r) => r.status,
+      ),
+    ).toBe(2);
+    expect(seen.filter((s) => s.url === '/fast').map((s) => s.body)).toEqual(['n=2']);
+    expect(inFlight(new URL(base).host)).toBe(0);
   });
 
   it('has no limit of its own before it is installed', async () => {
