@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+import { WebLocalNotifications } from './web-local-notifications';
+
+/** The one channel and look of every notification the app posts. */
+export const NOTIFICATION_CHANNEL = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'channelDescription',
+  color: '#F8931F',
+  ticker: 'ticker',
+  smallIcon: 'ic_launcher',
+  threadIdentifier: 'thread1',
+} as const;
+
+export interface LocalNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  /** Handed back when the notification is tapped. */
+  readonly payload: string | null;
+}
+
+/** The device's local notifications. */
+export interface LocalNotifications {
+  /** Asks for the permission to post notifications; true when given. */
+  requestPermission(): Promise<boolean>;
+  /** Creates the channel and routes taps to `onTap`, with the tapped notification's payload. */
+  initialize(onTap: (payload: string | null) => void): Promise<void>;
+  /** Posts one notification now; a notification with the same id replaces the earlier one. */
+  show(notification: LocalNotification): Promise<void>;
+}
+
+let instance: Promise<LocalNotifications> | undefined;
+
+/** The process-wide local notifications of this platform (Capacitor's on a phone only). */
+export function localNotifications(): Promise<LocalNotifications> {
+  instance ??= Capacitor.isNativePlatform()
+    ? import('./capacitor-local-notifications').then((m) => new m.CapacitorLocalNotifications())
+    : Promise.resolve(new WebLocalNotifications());
+  return instance;
+}

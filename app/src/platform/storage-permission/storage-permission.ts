@@ -1,0 +1,47 @@
+import { Capacitor } from '@capacitor/core';
+
+/** One answer of the system to a storage permission request. */
+export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
+
+/** The permission to read and write the device's shared storage (saved tickets). */
+export interface StoragePermission {
+  request(): Promise<PermissionAnswer>;
+  /** Opens the app's page in the system settings, where a refused permission can be given. */
+  openAppSettings(): Promise<void>;
+}
+
+/** In a browser the page needs no storage permission. */
+export class WebStoragePermission implements StoragePermission {
+  async request(): Promise<PermissionAnswer> {
+    return 'granted';
+  }
+
+  async openAppSettings(): Promise<void> {}
+}
+
+/**
+ * Asks for the storage permission: null when it can only be given in the system settings;
+ * 'refused' when asked twice and denied twice; otherwise 'granted'.
+ */
+export async function handleStoragePermission(
+  permission: StoragePermission,
+): Promise<'granted' | 'refused' | null> {
+  const first = await permission.request();
+  if (first === 'permanentlyDenied') return null;
+  if (first === 'denied') {
+    const second = await permission.request();
+    if (second === 'denied') return 'refused';
+    if (second === 'permanentlyDenied') return null;
+  }
+  return 'granted';
+}
+
+let instance: Promise<StoragePermission> | undefined;
+
+/** The storage permission of this platform. */
+export function storagePermission(): Promise<StoragePermission> {
+  instance ??= Capacitor.isNativePlatform()
+    ? import('./capacitor-storage-permission').then((m) => new m.CapacitorStoragePermission())
+    : Promise.resolve(new WebStoragePermission());
+  return instance;
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import type {
+  LocalNotification,
+  LocalNotifications,
+} from '../platform/local-notifications/local-notifications';
+import { NotificationService, PayloadStream } from './notification-service';
+
+describe('PayloadStream', () => {
+  it('hands the latest value to a new listener, then every later value', () => {
+    const stream = new PayloadStream<string>();
+    const early: string[] = [];
+    stream.listen((v) => early.push(v));
+    stream.add('a');
+    stream.add('b');
+    const late: string[] = [];
+    stream.listen((v) => late.push(v));
+    stream.add('c');
+    expect(early).toEqual(['a', 'b', 'c']);
+    expect(late).toEqual(['b', 'c']);
+  });
+
+  it('gives a new listener nothing before the first value, and nothing after it stopped', () => {
+    const stream = new PayloadStream<string>();
+    const seen: string[] = [];
+    const stop = stream.listen((v) => seen.push(v));
+    expect(seen).toEqual([]);
+    stream.add('x');
+    stop();
+    stream.add('y');
+    expect(seen).toEqual(['x']);
+  });
+});
+
+describe('NotificationService', () => {
+  const posted: LocalNotification[] = [];
+  let tap: (payload: string | null) => void = () => {};
+  const facility: LocalNotifications = {
+    requestPermission: async () => {
+      throw new Error('no permission service');
+    },
+    initialize: async (onTap) => {
+      tap = onTap;
+    },
+    show: async (n) => {
+      posted.push(n);
+    },
+  };
+  const service = new NotificationService(async () => facility);
+
+  it('is one instance per process', () => {
+    expect(new NotificationService()).toBe(service);
+  });
+
+  it('initialises even when the permission request fails, and posts through the platform', async () => {
+    await service.initializePlatformNotifications();
+    await service.showLocalNotification(7, 'Title', 'Body', '{"path":"/t.pdf"}');
+    expect(posted).toEqual([{ id: 7, title: 'Title', body: 'Body', payload: '{"path":"/t.pdf"}' }]);
+  });
+
+  it.each([
+    [null, false],
+    ['', false],
+    ['{"path":"/t.pdf"}', true],
+  ])('a tapped notification with payload %j reaches the stream: %s', (payload, delivered) => {
+    const seen: string[] = [];
+    const stop = service.payloads.listen((v) => seen.push(v));
+    seen.length = 0; // drop the replay of an earlier case
+    tap(payload);
+    stop();
+    expect(seen).toEqual(delivered ? [payload] : []);
+  });
+});
