@@ -1,0 +1,39 @@
+import { Equatable } from '../../../core/bloc/equatable';
+import type { ErrorMessage } from '../../../core/error/error-message';
+import type { DistrictListRes } from '../../../data/model/district-list/district-list';
+import type { FromWiseToRes } from '../../../data/model/district-list/from-wise-to';
+
+export abstract class DistrictListState extends Equatable {}
+
+export class DistrictListInitial extends DistrictListState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class DistrictListLoading extends DistrictListState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The towns: a DistrictListRes for the origins, a FromWiseToRes for the destinations. */
+export class DistrictListLoaded extends DistrictListState {
+  constructor(readonly districtListRes: DistrictListRes | FromWiseToRes) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.districtListRes];
+  }
+}
+
+export class DistrictListError extends DistrictListState {
+  constructor(readonly errorMessage: ErrorMessage) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.errorMessage];
+  }
+}
