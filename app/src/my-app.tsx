@@ -1,4 +1,48 @@
-// The root view; a placeholder until the screen shell takes its place.
+import '@fontsource/pt-sans/latin-400.css';
+import '@fontsource/pt-sans/latin-700.css';
+import './styles/base.css';
+import './styles/widgets.css';
+import { useEffect } from 'preact/hooks';
+import { configLoading } from './core/util/loading-overlay';
+import { getIt, registry } from './di/registry';
+import { languageCodeOf } from './l10n/app-localizations';
+import { LoadingOverlay } from './presentation/widgets/loading-overlay';
+import { getAppPrefs } from './providers/app-prefs';
+import { NavigatorView } from './route/navigator-view';
+import { AppRoute } from './route/route-config';
+import { parseColor } from './utils/app-color';
+
+export const APP_TITLE = 'Velmora';
+
+let ownRoute: AppRoute | undefined;
+
+/** The registry's route table; a process-wide one when the registry has none (tests). */
+function appRoute(): AppRoute {
+  if (registry.isRegistered(AppRoute)) return getIt(AppRoute);
+  ownRoute ??= new AppRoute();
+  return ownRoute;
+}
+
+/**
+ * The root view. It re-renders whenever AppPrefs changes (a new language), which rebuilds every
+ * screen in the new texts; the navigator and its stack live outside it and stay as they were.
+ */
 export function MyApp() {
-  return <div id="velmora-shell">Velmora</div>;
+  const prefs = getAppPrefs();
+  const locale = prefs.localeSignal.value;
+  const themeColor = prefs.themeColor.value;
+  configLoading(themeColor);
+  const language = languageCodeOf(locale);
+
+  useEffect(() => {
+    document.documentElement.lang = language;
+    document.title = APP_TITLE;
+  }, [language]);
+
+  return (
+    <div class="app-root" lang={language} style={{ '--theme-color': parseColor(themeColor).toCss() }}>
+      <NavigatorView routes={appRoute().routes} />
+      <LoadingOverlay />
+    </div>
+  );
 }

@@ -1,0 +1,39 @@
+// Short messages at the bottom of the screen, one at a time.
+
+/** How long a toast stays (the long toast duration). */
+export const TOAST_DURATION_MS = 3500;
+
+export type ToastKind = 'error' | 'success' | 'plain';
+
+/** Red when `error`, green when `success` (and not `error`), white otherwise. */
+export function toastKind(error: boolean, success: boolean): ToastKind {
+  if (error) return 'error';
+  return success ? 'success' : 'plain';
+}
+
+let current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
+
+/** Removes the toast on screen, if any. */
+export function hideToast(): void {
+  if (!current) return;
+  clearTimeout(current.timer);
+  current.element.remove();
+  current = undefined;
+}
+
+/** Shows `text` at the bottom for the long duration, replacing any toast on screen at once. */
+export function showToast(text: string, error = false, success = false): void {
+  hideToast();
+  const element = document.createElement('div');
+  element.className = `toast toast--${toastKind(error, success)}`;
+  element.setAttribute('role', error ? 'alert' : 'status');
+  element.textContent = text;
+  document.body.append(element);
+  const shown = {
+    element,
+    timer: setTimeout(() => {
+      if (current === shown) hideToast();
+    }, TOAST_DURATION_MS),
+  };
+  current = shown;
+}

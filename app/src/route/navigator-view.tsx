@@ -1,0 +1,120 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { ErrorMessage, ErrorType } from '../core/error/error-message';
+import { useL10n } from '../presentation/hooks/use-l10n';
+import { AssetImage } from '../presentation/widgets/asset-image';
+import { ErrorView } from '../presentation/widgets/error-view';
+import {
+  type AppNavigator,
+  navigator as appNavigator,
+  RouteEntryContext,
+  type RouteTable,
+  START_PATH,
+  type StackEntry,
+} from './navigator';
+
+// Screens are fetched on first use and kept: a chunk is loaded once per route.
+const loaded = new WeakMap<object, ComponentType>();
+const loading = new WeakMap<object, Promise<ComponentType>>();
+
+function loadScreen(entry: StackEntry): Promise<ComponentType> {
+  const route = entry.route!;
+  let pending = loading.get(route);
+  if (!pending) {
+    pending = route.load().then(
+      (module) => {
+        loaded.set(route, module.default);
+        return module.default;
+      },
+      (error: unknown) => {
+        loading.delete(route); // a later try fetches again
+        throw error;
+      },
+    );
+    loading.set(route, pending);
+  }
+  return pending;
+}
+
+/** The error page of a path the route table does not know: one button, to "/". */
+export function UnknownRoutePage({ nav, path }: { nav: AppNavigator; path: string }) {
+  const l10n = useL10n();
+  return (
+    <div class="error-view" role="alert" data-testid="unknown-route">
+      <AssetImage class="error-view__picture" src="assets/images/something-went-wrong.jpg" width={250} />
+      <p class="error-view__main">{l10n.somethingWentWrong}</p>
+      <p class="error-view__further">{path}</p>
+      <button type="button" class="raised-button error-view__retry" onClick={() => nav.go(START_PATH)}>
+        {l10n.home}
+      </button>
+    </div>
+  );
+}
+
+function LazyScreen({ entry }: { entry: StackEntry }) {
+  const route = entry.route!;
+  const [screen, setScreen] = useState<ComponentType | undefined>(() => loaded.get(route));
+  const [failed, setFailed] = useState<ErrorMessage | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (screen) return;
+    let live = true;
+    loadScreen(entry).then(
+      (component) => live && setScreen(() => component),
+      () => live && setFailed(new ErrorMessage('', '', ErrorType.NO_INTERNET)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  if (screen) {
+    const Screen = screen;
+    return <Screen />;
+  }
+  if (failed) {
+    return (
+      <ErrorView
+        error={failed}
+        onRetry={() => {
+          setFailed(undefined);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return null;
+}
+
+/**
+ * Shows the navigator's stack: every screen stays mounted, only the top one is visible, so a
+ * screen below keeps its state until it is on top again.
+ */
+export function NavigatorView({ routes, nav = appNavigator }: { routes: RouteTable; nav?: AppNavigator }) {
+  nav.setRoutes(routes);
+  useEffect(() => {
+    nav.start();
+  }, [nav]);
+  const stack = nav.stack.value;
+  return (
+    <>
+      {stack.map((entry, i) => {
+        const top = i === stack.length - 1;
+        return (
+          <div
+            key={entry.id}
+            class="route-page"
+            hidden={!top}
+            aria-hidden={!top}
+            data-route={entry.route?.name ?? 'unknown'}
+          >
+            <RouteEntryContext.Provider value={{ navigator: nav, entry }}>
+              {entry.route ? <LazyScreen entry={entry} /> : <UnknownRoutePage nav={nav} path={entry.path} />}
+            </RouteEntryContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}
