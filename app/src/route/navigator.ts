@@ -4,7 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type Signal, signal } from '@preact/signals';
 import { type ComponentType, createContext } from 'preact';
-import { useContext, useEffect, useRef } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import { debugLog } from '../core/log';
 
 /** One route: its path, its name and the loader of its screen's chunk. */
@@ -282,5 +282,6 @@ export function useBackHandler(handler: () => boolean): void {
   const { navigator: nav, entry } = useRouteEntry();
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => nav.addBackHandler(entry, () => latest.current()), [nav, entry]);
+  // Registered as soon as the screen is in the page, so no Back slips past a fresh screen.
+  useLayoutEffect(() => nav.addBackHandler(entry, () => latest.current()), [nav, entry]);
 }
