@@ -12,6 +12,8 @@ export type SqlRow = Readonly<Record<string, unknown>>;
 export interface SqlDatabase {
   exec(sql: string, bind?: readonly SqlParam[]): void;
   query(sql: string, bind?: readonly SqlParam[]): SqlRow[];
+  /** Runs one statement once per parameter list (prepared once). */
+  execEach(sql: string, binds: readonly (readonly SqlParam[])[]): void;
 }
 
 export const DATABASE_FILE = 'bus_database.db';
@@ -74,7 +76,10 @@ export function selectDistricts(db: SqlDatabase): StoredDistrictRow[] {
 }
 
 function insertRows(db: SqlDatabase, rows: readonly DistrictRow[]): void {
-  for (const row of rows) db.exec(INSERT_DISTRICT, [row.topDistrict, row.distID, row.distTitle]);
+  db.execEach(
+    INSERT_DISTRICT,
+    rows.map((row) => [row.topDistrict, row.distID, row.distTitle]),
+  );
 }
 
 /** Adds the towns in one transaction; a town whose distID is already there is skipped. */
@@ -169,6 +174,14 @@ export function wasmSqlDatabase(db: Database): SqlDatabase {
     },
     query(sql, bind) {
       return db.selectObjects(sql, bind === undefined ? undefined : [...bind]);
+    },
+    execEach(sql, binds) {
+      const statement = db.prepare(sql);
+      try {
+        for (const bind of binds) statement.bind([...bind]).stepReset();
+      } finally {
+        statement.finalize();
+      }
     },
   };
 }
