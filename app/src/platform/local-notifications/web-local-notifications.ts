@@ -3,7 +3,7 @@ import { debugLog } from '../../core/log';
 import { type LocalNotification, type LocalNotifications, NOTIFICATION_CHANNEL } from './local-notifications';
 
 const BANNER_MS = 8000;
-const ICON = 'assets/images/velmora_logo.png';
+const ICON = `${import.meta.env.BASE_URL ?? '/'}assets/images/velmora_logo.png`;
 
 function systemNotificationsAllowed(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';

@@ -6,7 +6,8 @@ export class WebUpdateCheck implements ListingUpdateCheck {
   readonly kind = 'listing';
 
   constructor(
-    private readonly address: () => string = () => new URL('version.json', document.baseURI).href,
+    private readonly address: () => string = () =>
+      new URL(`${import.meta.env.BASE_URL ?? '/'}version.json`, globalThis.location.href).href,
     private readonly reload: () => void = () => globalThis.location.reload(),
   ) {}
 

@@ -1,0 +1,145 @@
+import './home-screen.css';
+import { mdiDownload, mdiMagnify, mdiMenu } from '@mdi/js';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { AppConfig } from '../../../config/app-config';
+import { debugLog } from '../../../core/log';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { fileOpener } from '../../../platform/file-opener/file-opener';
+import { type PushMessage, pushMessaging } from '../../../platform/push-messaging/push-messaging';
+import {
+  handleStoragePermission,
+  storagePermission,
+} from '../../../platform/storage-permission/storage-permission';
+import { navigator, useBackHandler } from '../../../route/navigator';
+import { NotificationService } from '../../../utils/notification-service';
+import { useL10n } from '../../hooks/use-l10n';
+import { Icon } from '../../widgets/icon';
+import { hideToast, showToast } from '../../widgets/toast';
+import { DoubleBackRule, filePathOfPayload, notificationForPush } from './home-rules';
+import { PermissionDialog } from './widgets/permission-dialog';
+import { TabPlaceholder } from './widgets/tab-placeholder';
+
+interface Tab {
+  readonly icon: string;
+  readonly label: (l10n: AppLocalizations) => string;
+}
+
+const TABS: readonly Tab[] = [
+  { icon: mdiMagnify, label: (l10n) => l10n.search },
+  { icon: mdiDownload, label: (l10n) => l10n.downloadTicket },
+  { icon: mdiMenu, label: (l10n) => l10n.more },
+];
+
+function isBetaService(): boolean {
+  return (AppConfig.shared.environment?.baseUrl ?? '').includes('beta');
+}
+
+function isTextField(target: EventTarget | null): boolean {
+  return (
+    target instanceof HTMLElement &&
+    (target.isContentEditable || target.closest('input, textarea, select, [contenteditable="true"]') !== null)
+  );
+}
+
+/** The main page: three tabs over a bottom bar, double Back to leave, and the notifications. */
+export default function HomeScreen() {
+  const l10n = useL10n();
+  const [tab, setTab] = useState(0);
+  const [permissionDialog, setPermissionDialog] = useState(false);
+  const backRule = useRef<DoubleBackRule | null>(null);
+  backRule.current ??= new DoubleBackRule();
+  const texts = useRef(l10n);
+  texts.current = l10n;
+
+  useBackHandler(() => {
+    if (backRule.current?.press()) {
+      navigator.exitApp();
+    } else {
+      hideToast();
+      showToast(texts.current.pressBackAgainToExit, true);
+    }
+    return true;
+  });
+
+  useEffect(() => {
+    const service = new NotificationService();
+    let live = true;
+    const stops: Array<() => void> = [];
+
+    // A tapped notification that names a saved file opens it.
+    async function openPayload(payload: string): Promise<void> {
+      const path = filePathOfPayload(payload);
+      if (path === null) return;
+      const answer = await handleStoragePermission(await storagePermission());
+      if (!live) return;
+      if (answer === null) setPermissionDialog(true);
+      else if (answer === 'refused') showToast(texts.current.storagePermissionIsDenied);
+      else await (await fileOpener()).open(path);
+    }
+
+    async function showForeground(message: PushMessage): Promise<void> {
+      const notification = notificationForPush(message.data);
+      if (notification === null) return;
+      await service.initializePlatformNotifications();
+      await service.showLocalNotification(
+        notification.id,
+        notification.title,
+        notification.body,
+        notification.payload,
+      );
+    }
+
+    stops.push(service.payloads.listen((payload) => void openPayload(payload)));
+
+    void (async () => {
+      const push = await pushMessaging();
+      if (!live) return;
+      const granted = await push.requestPermission();
+      if (!live) return;
+      if (granted) stops.push(push.onForegroundMessage((message) => void showForeground(message)));
+      if ((await push.getInitialMessage()) !== null) debugLog('notification tapped');
+      if (!live) return;
+      stops.push(push.onMessageOpenedApp(() => debugLog('notification tapped')));
+    })();
+
+    return () => {
+      live = false;
+      for (const stop of stops) stop();
+    };
+  }, []);
+
+  return (
+    <div
+      class="home"
+      onPointerDown={(event) => {
+        const focused = document.activeElement;
+        if (!isTextField(event.target) && focused instanceof HTMLElement && isTextField(focused))
+          focused.blur();
+      }}
+    >
+      <main class="home__body">
+        <TabPlaceholder key={tab} title={TABS[tab].label(l10n)} />
+      </main>
+      <nav class="home__bar">
+        {TABS.map((item, index) => (
+          <button
+            key={item.icon}
+            type="button"
+            class={index === tab ? 'home__tab home__tab--selected' : 'home__tab'}
+            aria-current={index === tab ? 'page' : undefined}
+            onClick={() => setTab(index)}
+          >
+            <Icon path={item.icon} />
+            <span class="home__tab-label">{item.label(l10n)}</span>
+          </button>
+        ))}
+      </nav>
+      {isBetaService() && (
+        <div class="home__beta" aria-hidden="true">
+          Beta
+        </div>
+      )}
+      {permissionDialog && <PermissionDialog onClose={() => setPermissionDialog(false)} />}
+    </div>
+  );
+}

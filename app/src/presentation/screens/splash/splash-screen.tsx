@@ -1,0 +1,99 @@
+import './splash-screen.css';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
+import { loadStoredValues, pushID } from '../../../data/local/shared-values';
+import { getIt } from '../../../di/registry';
+import { Connectivity } from '../../../platform/connectivity/connectivity';
+import { PackageInfo } from '../../../platform/package-info/package-info';
+import { pushMessaging } from '../../../platform/push-messaging/push-messaging';
+import { isNewerVersion, updateCheck } from '../../../platform/update-check/update-check';
+import { getAppPrefs } from '../../../providers/app-prefs';
+import { navigator } from '../../../route/navigator';
+import { useL10n } from '../../hooks/use-l10n';
+import { showToast } from '../../widgets/toast';
+import { type PendingUpdate, UpdateDialog } from './widgets/update-dialog';
+
+/**
+ * The start route: checks the connection and the store, records the push token, loads the
+ * saved values and leads to the first-run screens or to home.
+ */
+export default function SplashScreen() {
+  const l10n = useL10n();
+  const [loading, setLoading] = useState(true);
+  const [message, setMessage] = useState('');
+  const [update, setUpdate] = useState<PendingUpdate | null>(null);
+  const live = useRef(true);
+  const packageInfo = getIt(PackageInfo);
+
+  // Runs from the connectivity check on; also what Retry does.
+  async function start(): Promise<void> {
+    const connected = await getIt(Connectivity).isConnected();
+    if (!live.current) return;
+    if (!connected) {
+      const text = l10n.noProperInternet;
+      setMessage(text);
+      setLoading(false);
+      showToast(text, true);
+      return;
+    }
+    setLoading(true);
+
+    const check = await updateCheck();
+    if (check.kind === 'immediate') {
+      if ((await check.isUpdateAvailable()) && !(await check.performImmediateUpdate())) {
+        if (live.current) setLoading(false);
+        return;
+      }
+    } else {
+      const listing = await check.lookUpListing();
+      if (listing !== null && isNewerVersion(listing.version, packageInfo.version)) {
+        const latest = (await check.lookUpListing()) ?? listing;
+        if (live.current) {
+          setUpdate({
+            installed: packageInfo.version,
+            available: latest.version,
+            open: () => check.openListing(latest),
+          });
+        }
+        return;
+      }
+    }
+    if (!live.current) return;
+
+    await loadStoredValues(packageInfo);
+    const prefs = getAppPrefs();
+    prefs.init();
+    navigator.go(getIt(MySharedPreferences).getFirstEntry() ? '/init_lang' : '/home');
+  }
+
+  useEffect(() => {
+    live.current = true;
+    // A failing token request does not hold up the start; it is recorded as an uncaught error.
+    void pushMessaging()
+      .then((push) => push.getToken())
+      .then((token) => pushID.set(token));
+    void start();
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  return (
+    <main class="splash">
+      {loading ? (
+        <>
+          <div class="splash__spinner" role="progressbar" aria-label="Loading" />
+          <p class="splash__version">{packageInfo.version}</p>
+        </>
+      ) : (
+        <div class="splash__failure">
+          {message !== '' && <p class="splash__message">{message}</p>}
+          <button type="button" class="raised-button splash__retry" onClick={() => void start()}>
+            {l10n.retry}
+          </button>
+        </div>
+      )}
+      {update !== null && <UpdateDialog update={update} />}
+    </main>
+  );
+}

@@ -1,0 +1,45 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { useL10n } from '../../../hooks/use-l10n';
+
+export interface PendingUpdate {
+  readonly installed: string;
+  readonly available: string;
+  readonly open: () => Promise<void>;
+}
+
+/** The update dialog: modal, and it cannot be dismissed; its one button opens the update. */
+export function UpdateDialog({ update }: { update: PendingUpdate }) {
+  const l10n = useL10n();
+  const ref = useRef<HTMLDialogElement>(null);
+
+  useEffect(() => {
+    const dialog = ref.current;
+    if (dialog === null) return;
+    dialog.showModal();
+    // Escape asks to cancel: refused. Should the browser close it anyway, it comes straight back.
+    const refuse = (event: Event) => event.preventDefault();
+    const reopen = () => {
+      if (dialog.isConnected && !dialog.open) dialog.showModal();
+    };
+    dialog.addEventListener('cancel', refuse);
+    dialog.addEventListener('close', reopen);
+    return () => {
+      dialog.removeEventListener('cancel', refuse);
+      dialog.removeEventListener('close', reopen);
+    };
+  }, []);
+
+  return (
+    <dialog ref={ref} class="update-dialog" aria-labelledby="update-dialog-title" {...{ closedby: 'none' }}>
+      <h2 id="update-dialog-title" class="update-dialog__title">
+        Update Available
+      </h2>
+      <p class="update-dialog__text">{`${l10n.newVersionAvailable} ${update.installed} to ${update.available} `}</p>
+      <div class="update-dialog__actions">
+        <button type="button" class="update-dialog__button" onClick={() => void update.open()}>
+          Update
+        </button>
+      </div>
+    </dialog>
+  );
+}
