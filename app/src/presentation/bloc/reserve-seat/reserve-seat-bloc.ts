@@ -1,0 +1,32 @@
+import { Bloc } from '../../../core/bloc/bloc';
+import type { IDepartureUseCase } from '../../../domain/usecase/departure/i-departure-use-case';
+import { ReserveSeat, type ReserveSeatEvent } from './reserve-seat-event';
+import {
+  DepartureInitial,
+  GotError,
+  type ReserveSeatState,
+  ReservingSeat,
+  SeatReserved,
+} from './reserve-seat-state';
+
+/** Holds the traveller's chosen seats; storing the returned hash is the screen's task. */
+export class ReserveSeatBloc extends Bloc<ReserveSeatEvent, ReserveSeatState> {
+  constructor(private readonly useCase: IDepartureUseCase) {
+    super(new DepartureInitial());
+
+    this.on(ReserveSeat, async (event, emit) => {
+      emit(new ReservingSeat());
+      const result = await this.useCase.reserveSeat({
+        date: event.date,
+        dsIDs: event.dsIDs,
+        from: event.from,
+        to: event.to,
+        vuHash: event.vuHash,
+      });
+      result.fold(
+        (error) => emit(new GotError(error)),
+        (answer) => emit(new SeatReserved(answer)),
+      );
+    });
+  }
+}
