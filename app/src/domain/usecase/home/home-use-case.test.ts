@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../core/api-client/api-client';
+import { MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
+import { HomePageIntRes } from '../../../data/model/home/home-page-int-res';
+import { HomeRepository } from '../../../data/repositories/home/home-repository';
+import { failureOf, successOf, TestWebService } from '../../../data/repositories/home/test-web-service';
+import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
+import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
+import { cacheHomePageInt, HomeUseCase, homeFetchFlag } from './home-use-case';
+
+const service = new TestWebService();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+
+let backend: MemoryKeyValueBackend;
+let prefs: MySharedPreferencesImpl;
+
+async function openPrefs(initial: Array<[string, string]> = []) {
+  backend = new MemoryKeyValueBackend(initial);
+  prefs = new MySharedPreferencesImpl(await KeyValueStore.open(backend));
+}
+
+const useCase = () => new HomeUseCase(new HomeRepository(new ApiClient()), prefs);
+
+const ANSWER = {
+  status: 1,
+  scroller: 'Karibu',
+  idTypes: [{ id: '1', title: 'NIDA', noLabel: 'NIDA number' }],
+  inputFields: { email_seat: { id: 'email', fillable: 1, required: 1, type: 'seat' } },
+};
+
+beforeEach(async () => {
+  await service.reset();
+  await openPrefs();
+  homeFetchFlag.fetch = true;
+});
+
+describe('the home-page cache rule', () => {
+  it('asks the service on every call until a usable answer is cached', async () => {
+    service.answerJson({ status: 2, m: [[0, 'Later']] });
+    const first = successOf(await useCase().getHomePageInt());
+    await cacheHomePageInt(first, prefs);
+    successOf(await useCase().getHomePageInt());
+    expect(service.requests).toHaveLength(2);
+    expect(homeFetchFlag.fetch).toBe(true);
+    expect(backend.data.has('homeInfo')).toBe(false);
+  });
+
+  it('a failed fetch leaves the flag up, so the next showing asks again', async () => {
+    service.answerJson({}, 503);
+    failureOf(await useCase().getHomePageInt());
+    expect(homeFetchFlag.fetch).toBe(true);
+    service.answerJson(ANSWER);
+    expect(successOf(await useCase().getHomePageInt()).scroller).toBe('Karibu');
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('after a usable answer is cached, answers from the cache without any request', async () => {
+    service.answerJson(ANSWER);
+    const fetched = successOf(await useCase().getHomePageInt());
+    await cacheHomePageInt(fetched, prefs);
+    expect(homeFetchFlag.fetch).toBe(false);
+    expect(JSON.parse(backend.data.get('homeInfo') ?? 'null')).toEqual(fetched.toJson());
+
+    service.answerJson({ status: 1, scroller: 'changed on the server' });
+    const cached = successOf(await useCase().getHomePageInt());
+    expect(service.requests).toHaveLength(1);
+    expect(cached).not.toBe(fetched);
+    expect(cached.toJson()).toEqual(fetched.toJson());
+    expect(cached.inputFields.get('email_seat')?.required).toBe(1);
+  });
+
+  it('with the flag down and nothing cached, gives the empty record without any request', async () => {
+    homeFetchFlag.fetch = false;
+    const res = successOf(await useCase().getHomePageInt());
+    expect(service.requests).toHaveLength(0);
+    expect(res.toJson()).toEqual(new HomePageIntRes().toJson());
+    expect(res.status).toBeNull();
+  });
+
+  it('reads an answer cached in an earlier run once the flag is down', async () => {
+    await openPrefs([['homeInfo', JSON.stringify(HomePageIntRes.fromJson(ANSWER).toJson())]]);
+    homeFetchFlag.fetch = false;
+    expect(successOf(await useCase().getHomePageInt()).idTypes[0]?.title).toBe('NIDA');
+  });
+
+  it('an unreadable cache fails as "Something went wrong" instead of throwing', async () => {
+    await openPrefs([['homeInfo', 'not json']]);
+    homeFetchFlag.fetch = false;
+    expect(failureOf(await useCase().getHomePageInt()).message).toBe('Something went wrong');
+  });
+});
