@@ -1,0 +1,172 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../core/api-client/api-client';
+import { ErrorType } from '../../../core/error/error-message';
+import { TicketSalePrams } from '../../../data/model/passenger-info/ticket-sale-prams';
+import {
+  CaptureServer,
+  recordStates,
+  WEB_API_PATH,
+} from '../../../data/repositories/passenger-info/capture-server';
+import { PassengerInfoRepository } from '../../../data/repositories/passenger-info/passenger-info-repository';
+import { PassengerInfoUseCase } from '../../../domain/usecase/passenger-info/passenger-info-use-case';
+import { PassengerInfoBloc } from './passenger-info-bloc';
+import {
+  CheckPayment,
+  CouponVerify,
+  type PassengerInfoEvent,
+  Push,
+  TicketSaleEvent,
+} from './passenger-info-event';
+import {
+  CheckingPayment,
+  CouponCodeApplied,
+  PassengerInfoInitial,
+  type PassengerInfoState,
+  PaymentFailed,
+  PaymentSuccess,
+  PushFailed,
+  PushLoaded,
+  PushLoading,
+  TicketSaleFail,
+  TicketSaleLoading,
+  TicketSaleSuccess,
+} from './passenger-info-state';
+
+const server = new CaptureServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+const newBloc = () =>
+  new PassengerInfoBloc(new PassengerInfoUseCase(new PassengerInfoRepository(new ApiClient())));
+
+const prams = () =>
+  new TicketSalePrams({
+    vuHash: 'vh1',
+    from: '12',
+    to: '40',
+    date: '05-03-2026',
+    dID: 'D1',
+    boarding: 'B1',
+    dropping: 'P1',
+    seatInfo: new Map([['seatInfo[0][dsID]', '501']]),
+    promoCode: 'EASTER10',
+  });
+
+type Ctor = abstract new (...args: never[]) => PassengerInfoState;
+const END_STATES: Ctor[] = [
+  CouponCodeApplied,
+  PushFailed,
+  PushLoaded,
+  TicketSaleSuccess,
+  TicketSaleFail,
+  PaymentSuccess,
+  PaymentFailed,
+];
+const ended = (s: PassengerInfoState) => END_STATES.some((c) => s instanceof c);
+
+async function run(event: () => PassengerInfoEvent): Promise<PassengerInfoState[]> {
+  const bloc = newBloc();
+  expect(bloc.state).toBeInstanceOf(PassengerInfoInitial);
+  const seen = recordStates(bloc);
+  bloc.add(event());
+  const states = await seen.until(ended);
+  await bloc.close();
+  return states;
+}
+
+const push = () => new Push(61200.5, '0754123456', '99112233', `${server.base}push/`, 'voda_push');
+
+describe('PassengerInfoBloc state sequences', () => {
+  it.each([
+    [
+      'a coupon check, whatever its status',
+      () => new CouponVerify('OLD', 'D1', '12', '40'),
+      { status: 0, m: [['0', 'Expired']] },
+      WEB_API_PATH,
+      [PushLoading, CouponCodeApplied],
+    ],
+    [
+      'a refused sale',
+      () => new TicketSaleEvent(prams()),
+      { status: 2, m: [['0', 'Hold expired']] },
+      WEB_API_PATH,
+      [TicketSaleLoading, TicketSaleSuccess],
+    ],
+    ['a push refusal', push, { status: 0, m: [['0', 'Busy']] }, '/push/', [PushLoading, PushLoaded]],
+    [
+      'an unpaid sale',
+      () => new CheckPayment('vh2', 'PAY-31'),
+      { status: 0 },
+      WEB_API_PATH,
+      [CheckingPayment, PaymentSuccess],
+    ],
+  ])('answered: %s', async (_name, event, answer, path, sequence) => {
+    server.answer(answer, 200, path);
+    const states = await run(event);
+    expect(states.map((s) => s.constructor)).toEqual(sequence);
+  });
+
+  it.each([
+    ['coupon check', () => new CouponVerify('X', 'D1', '12', '40'), WEB_API_PATH, [PushLoading, PushFailed]],
+    ['sale', () => new TicketSaleEvent(prams()), WEB_API_PATH, [TicketSaleLoading, TicketSaleFail]],
+    ['push', push, '/push/', [PushLoading, PushFailed]],
+    ['payment check', () => new CheckPayment('', ''), WEB_API_PATH, [CheckingPayment, PaymentFailed]],
+  ])('failed (server error): %s', async (_name, event, path, sequence) => {
+    server.answer({ status: 1 }, 503, path);
+    const states = await run(event);
+    expect(states.map((s) => s.constructor)).toEqual(sequence);
+    const last = states.at(-1) as PushFailed | TicketSaleFail | PaymentFailed;
+    expect([last.errorMessage.message, last.errorMessage.type]).toEqual([
+      'Something went wrong',
+      ErrorType.ERROR,
+    ]);
+  });
+
+  it('the states carry the answers: coupon values, sale reference, paid ticket', async () => {
+    server.answer({ status: 1, discountType: '1', discount: '10' });
+    const [, coupon] = await run(() => new CouponVerify('EASTER10', 'D1', '12', '40'));
+    expect((coupon as CouponCodeApplied).couponCodeRes).toMatchObject({
+      status: 1,
+      discountType: '1',
+      discount: '10',
+    });
+
+    server.answer({ status: 1, refID: '99112233', total: '61200.00' });
+    const [, sold] = await run(() => new TicketSaleEvent(prams()));
+    expect((sold as TicketSaleSuccess).ticketSaleRes).toMatchObject({ refID: '99112233', total: '61200.00' });
+
+    server.answer({ status: 1, ticketDetails: [{ diPNR: 'VM8K2Q' }] });
+    const [, paid] = await run(() => new CheckPayment('vh2', 'PAY-31'));
+    expect((paid as PaymentSuccess).downloadTicketRes.ticketDetails[0].diPNR).toBe('VM8K2Q');
+  });
+
+  it('a payment check without hash or payment id sends both as empty texts', async () => {
+    server.answer({ status: 0 });
+    await run(() => new CheckPayment('', ''));
+    expect(server.lastFields.filter(([k]) => k === 'vuHash' || k === 'payID')).toEqual([
+      ['vuHash', ''],
+      ['payID', ''],
+    ]);
+  });
+
+  it('the push event hands its amount, number, reference and kind to the push server', async () => {
+    server.answer({ status: 1 }, 200, '/push/');
+    await run(push);
+    expect(server.lastFields).toEqual([
+      ['type', 'voda_push'],
+      ['amount', '61200'],
+      ['msisdn', '0754123456'],
+      ['reference', '99112233'],
+    ]);
+  });
+
+  it('events compare by every field', () => {
+    expect(push().equals(push())).toBe(true);
+    expect(
+      push().equals(new Push(61200.5, '0754123456', '99112233', `${server.base}push/`, 'tigo_push')),
+    ).toBe(false);
+    expect(new TicketSaleEvent(prams()).equals(new TicketSaleEvent(prams()))).toBe(true);
+    expect(new CheckPayment('a', 'b').equals(new CheckPayment('b', 'a'))).toBe(false);
+  });
+});
