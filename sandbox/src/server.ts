@@ -1,35 +1,300 @@
+import { timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { Departures } from './booking/departures.js';
+import { Holds } from './booking/holds.js';
+import { Payments } from './booking/payments.js';
+import { Sales } from './booking/sales.js';
+import type { Store } from './booking/store.js';
+import { Tickets } from './booking/tickets.js';
+import { Clock } from './clock.js';
+import { loadCatalog } from './db/catalog.js';
+import { createSchema } from './db/schema.js';
+import { seed } from './db/seed.js';
+import { Form } from './form.js';
+import type { Services } from './modules/api.js';
+import { MODULES } from './modules/dispatch.js';
+import { DEFAULT_SETTINGS, type Settings } from './settings.js';
+import { langOf, MSG, refuse } from './texts.js';
+import { IMAGES } from './web/images.js';
+import { Inbox } from './web/inbox.js';
+import { OperatorPage } from './web/operator-page.js';
+import { PushEvents } from './web/push-events.js';
 
-export interface ServerOptions {
-  appDir?: string;
+export interface ServerOptions extends Partial<Settings> {
+  /** The real time source under the sandbox clock (tests may pin it). */
+  now?: () => number;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_APP_DIR = join(here, '..', '..', 'app', 'dist');
 
-export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  await app.register(formbody);
+const BODY_LIMIT = 64 * 1024;
+const CRASH_BODY_LIMIT = 512 * 1024;
+/** Paths other origins (the app inside a phone's WebView) may call. */
+const SHARED_PREFIXES = ['/control/', '/push', '/crash-reports', '/tickets/', '/images/', '/events/'];
+const RESERVED_PREFIXES = [
+  '/control/',
+  '/push',
+  '/crash-reports',
+  '/tickets/',
+  '/images/',
+  '/events/',
+  '/sandbox',
+];
+const HOST = /^[A-Za-z0-9.\-:[\]]{1,255}$/;
 
-  app.post('/control/web_api/v3', async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const module = typeof body.module === 'string' ? body.module : '';
-    return { status: 0, m: [['0', `Unknown module ${module}`.trim()]] };
+function sameKey(given: string | undefined, expected: string): boolean {
+  const a = Buffer.from(given ?? '');
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+const isApiPath = (url: string) => url.startsWith('/control/') || url.startsWith('/push');
+const pathOf = (url: string) => url.split('?')[0];
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...DEFAULT_SETTINGS, ...options };
+  const db = new Database(settings.db);
+  if (settings.db !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  createSchema(db);
+  seed(db);
+  const store: Store = { db, catalog: loadCatalog(db), clock: new Clock(options.now), settings };
+  const departures = new Departures(store);
+  departures.ensureWindow();
+  const holds = new Holds(store, departures);
+  const tickets = new Tickets(store, departures);
+  const payments = new Payments(store, holds, tickets);
+  const sales = new Sales(store, departures, holds);
+  const inbox = new Inbox(db);
+  const services: Services = { store, departures, holds, sales, payments, tickets, inbox };
+  const events = new PushEvents();
+  const operator = new OperatorPage(db, store.catalog, inbox);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: (_error, _req, reply) => {
+      (reply as unknown as FastifyReply).code(400).send(refuse('en', MSG.somethingWrong));
+    },
   });
 
-  const appDir = options.appDir ?? DEFAULT_APP_DIR;
-  if (existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/' });
-    // Client-side routes: any unknown GET that is not a file gets the app's page.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.includes('.')) return reply.sendFile('index.html');
-      return reply.code(404).send({ status: 0, m: [['0', 'Not found']] });
+  app.addHook('onClose', async () => {
+    events.close();
+    db.close();
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
+    const tooLarge = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE';
+    const answer = refuse('en', tooLarge ? MSG.tooLarge : MSG.somethingWrong);
+    if (isApiPath(request.url)) return reply.code(200).send(answer);
+    const code =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return reply.code(code).send(answer);
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (SHARED_PREFIXES.some((p) => request.url.startsWith(p)))
+      reply.header('Access-Control-Allow-Origin', '*');
+  });
+  app.options('/*', async (request, reply) => {
+    if (!SHARED_PREFIXES.some((p) => request.url.startsWith(p))) return reply.code(404).send();
+    return reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      .header('Access-Control-Allow-Headers', 'Accept, Content-Type')
+      .header('Access-Control-Max-Age', '600')
+      .send();
+  });
+
+  const originOf = (request: FastifyRequest) => {
+    const host = HOST.test(request.host) ? request.host : 'localhost';
+    return `${request.protocol}://${host}`;
+  };
+
+  // The web API and the push server read their body as a form whatever the content type says.
+  await app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+    scope.post('/control/web_api/v3', async (request) => {
+      const form = new Form(typeof request.body === 'string' ? request.body : '');
+      const lang = langOf(form.text('ln'));
+      const module = form.text('module');
+      if (!module) return refuse(lang, MSG.notForm);
+      if (!sameKey(form.text('licence'), settings.licence)) return refuse(lang, MSG.badLicence);
+      const handler = MODULES.get(module);
+      if (!handler) return refuse(lang, MSG.unknownModule);
+      try {
+        return await handler({ form, lang, origin: originOf(request) }, services);
+      } catch {
+        return refuse(lang, MSG.somethingWrong);
+      }
     });
+
+    const push = async (request: FastifyRequest) => {
+      const form = new Form(typeof request.body === 'string' ? request.body : '');
+      try {
+        return payments.push(form);
+      } catch {
+        return refuse('en', MSG.somethingWrong);
+      }
+    };
+    scope.post('/push/', push);
+    scope.post('/push', push);
+  });
+
+  await app.register(async (scope) => {
+    scope.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
+      try {
+        done(null, JSON.parse(body as string));
+      } catch {
+        done(Object.assign(new Error('not JSON'), { statusCode: 400 }), undefined);
+      }
+    });
+    scope.post('/crash-reports', { bodyLimit: CRASH_BODY_LIMIT }, async (request, reply) => {
+      const body = request.body as { reports?: unknown } | undefined;
+      const reports =
+        body && typeof body === 'object' && Array.isArray(body.reports) ? body.reports : undefined;
+      if (!reports || reports.length > 100) return reply.code(400).send(refuse('en', MSG.invalid('reports')));
+      const now = store.clock.now();
+      let stored = 0;
+      for (const r of reports as Record<string, unknown>[]) {
+        if (!r || typeof r !== 'object' || typeof r.message !== 'string') continue;
+        inbox.saveCrash({
+          message: r.message.slice(0, 2000),
+          stack: typeof r.stack === 'string' ? r.stack.slice(0, 20_000) : '',
+          time: typeof r.time === 'string' || typeof r.time === 'number' ? String(r.time).slice(0, 40) : '',
+          fatal: r.fatal === true ? 1 : 0,
+          receivedAt: now,
+        });
+        stored++;
+      }
+      return { status: 1, m: [['1', `Stored ${stored} report(s)`]] };
+    });
+  });
+
+  app.get('/events/push', (_request, reply) => {
+    reply.hijack();
+    events.add(reply.raw);
+  });
+
+  app.get('/tickets/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const match = /^([0-9a-f]{32})\.pdf$/.exec(file);
+    const pdf = match ? await tickets.pdf(match[1]) : undefined;
+    if (!pdf) return reply.code(404).send(refuse('en', MSG.ticketNotFound));
+    return reply
+      .type('application/pdf')
+      .header('Content-Disposition', `inline; filename="${file}"`)
+      .header('Cache-Control', 'private, no-store')
+      .send(pdf);
+  });
+
+  app.get('/images/*', async (request, reply) => {
+    const name = (request.params as { '*': string })['*'];
+    const svg = IMAGES.get(name);
+    if (!svg) return reply.code(404).send(refuse('en', MSG.invalid('image')));
+    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
+  });
+
+  // Operator page and its forms. Forms posted from another site are refused.
+  await app.register(async (scope) => {
+    await scope.register(formbody, { bodyLimit: BODY_LIMIT });
+    scope.addHook('preHandler', async (request, reply) => {
+      if (request.method !== 'POST') return;
+      const origin = request.headers.origin;
+      const site = request.headers['sec-fetch-site'];
+      const foreign =
+        (origin && origin !== 'null' && new URL(origin).host !== request.host) || site === 'cross-site';
+      if (foreign) return reply.code(403).send(refuse('en', MSG.somethingWrong));
+    });
+    const isForm = (request: FastifyRequest) =>
+      (request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+    const page = (reply: FastifyReply, notice = '') =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send(operator.render(store.clock.now(), events.count, notice));
+
+    scope.get('/sandbox', async (_request, reply) => {
+      payments.sweep();
+      return page(reply);
+    });
+
+    scope.post('/sandbox/sales/:payId/paid', async (request, reply) => {
+      const { payId } = request.params as { payId: string };
+      const done = payments.markPaidByPayId(payId, 'operator');
+      if (isForm(request)) return reply.redirect('/sandbox#tickets', 303);
+      return done
+        ? { status: 1, m: [['1', 'Marked paid']] }
+        : reply.code(404).send(refuse('en', MSG.paymentUnknown));
+    });
+
+    scope.post('/sandbox/push', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const title = typeof body.title === 'string' ? body.title.trim() : '';
+      const text = typeof body.body === 'string' ? body.body.trim() : '';
+      if (title === '' || title.length > 200 || text.length > 1000) {
+        return reply.code(400).send(refuse('en', MSG.invalid('title')));
+      }
+      const sent = events.send(text ? { title, body: text } : { title });
+      if (isForm(request)) return page(reply, `Push message sent to ${sent} app(s).`);
+      return { status: 1, m: [['1', `Sent to ${sent} app(s)`]] };
+    });
+
+    if (settings.testClock) {
+      scope.post('/sandbox/clock', async (request, reply) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const minutes = body.advanceMinutes;
+        const seconds = body.advanceSeconds;
+        const ms =
+          typeof minutes === 'number'
+            ? minutes * 60_000
+            : typeof seconds === 'number'
+              ? seconds * 1000
+              : Number.NaN;
+        if (!Number.isFinite(ms) || ms < 0 || ms > 400 * 86_400_000) {
+          return reply.code(400).send(refuse('en', MSG.invalid('advanceMinutes')));
+        }
+        const now = store.clock.advance(ms);
+        payments.sweep();
+        return { status: 1, now: new Date(now).toISOString(), today: store.clock.today() };
+      });
+    }
+  });
+
+  const appDir = settings.appDir ?? DEFAULT_APP_DIR;
+  const hasApp = existsSync(join(appDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/' });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Velmora sandbox</title><h1>Velmora sandbox</h1><p>The app is not built yet (npm run build). The operator page is at <a href="/sandbox">/sandbox</a>.</p>',
+        ),
+    );
   }
+  // Client routes of the app get its page; everything else unknown is a 404.
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    const clientRoute =
+      hasApp &&
+      request.method === 'GET' &&
+      !path.includes('.') &&
+      !RESERVED_PREFIXES.some((p) => path.startsWith(p));
+    if (clientRoute) return reply.sendFile('index.html');
+    const answer = refuse('en', MSG.unknownModule);
+    return reply.code(isApiPath(request.url) ? 200 : 404).send(answer);
+  });
   return app;
 }

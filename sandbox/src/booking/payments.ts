@@ -1,0 +1,157 @@
+import type { Statement } from 'better-sqlite3';
+import type { Lang } from '../db/catalog.js';
+import type { Form } from '../form.js';
+import { type Message, MSG, refuse } from '../texts.js';
+import type { Holds } from './holds.js';
+import { SALE_COLUMNS, type SaleRow } from './sales.js';
+import type { Store } from './store.js';
+import type { TicketRecord, Tickets } from './tickets.js';
+
+export const PUSH_TYPES = new Set(['voda_push', 'tigo_push']);
+/** Local form ("07XXXXXXXX") or with the country code ("2557XXXXXXXX"). */
+const MSISDN = /^(0\d{9}|255\d{9})$/;
+
+export interface StatusMessage {
+  status: number;
+  m: Message[];
+}
+
+export type Confirmation = { status: 1; tickets: TicketRecord[]; m: Message[] } | { status: 0; m: Message[] };
+
+/** Mobile-money payments: push prompts confirmed (or declined) on the handset, payment windows, issuing. */
+export class Payments {
+  private readonly saleByRef: Statement;
+  private readonly saleByPayId: Statement;
+  private readonly insertPush: Statement;
+  private readonly duePushes: Statement;
+  private readonly settlePush: Statement;
+  private readonly voidPushes: Statement;
+  private readonly lastPush: Statement;
+  private readonly dueSales: Statement;
+  private readonly paySale: Statement;
+  private readonly cancelSale: Statement;
+
+  constructor(
+    private readonly store: Store,
+    private readonly holds: Holds,
+    private readonly tickets: Tickets,
+  ) {
+    const { db } = store;
+    this.saleByRef = db.prepare(`SELECT ${SALE_COLUMNS} FROM sales WHERE ref_id = ?`);
+    this.saleByPayId = db.prepare(`SELECT ${SALE_COLUMNS} FROM sales WHERE pay_id = ?`);
+    this.insertPush = db.prepare(
+      `INSERT INTO push_requests (sale_id, type, msisdn, amount, created_at, confirm_at, outcome)
+       VALUES (?, ?, ?, ?, ?, ?, 'waiting')`,
+    );
+    this.duePushes = db.prepare(
+      `SELECT id, sale_id AS saleId, msisdn, confirm_at AS confirmAt FROM push_requests
+       WHERE outcome = 'waiting' AND confirm_at <= ? ORDER BY confirm_at, id`,
+    );
+    this.settlePush = db.prepare('UPDATE push_requests SET outcome = ? WHERE id = ?');
+    this.voidPushes = db.prepare(
+      "UPDATE push_requests SET outcome = 'void' WHERE sale_id = ? AND outcome = 'waiting'",
+    );
+    this.lastPush = db.prepare(
+      'SELECT outcome FROM push_requests WHERE sale_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+    );
+    this.dueSales = db.prepare(
+      "SELECT id, booking_id AS bookingId FROM sales WHERE state = 'pending' AND deadline <= ?",
+    );
+    this.paySale = db.prepare(
+      "UPDATE sales SET state = 'paid', paid_at = ?, paid_by = ?, pnr = ? WHERE id = ? AND state = 'pending'",
+    );
+    this.cancelSale = db.prepare("UPDATE sales SET state = 'cancelled' WHERE id = ?");
+  }
+
+  /**
+   * Applies everything that time has decided: push prompts answered on the handset, unpaid sales past
+   * their window (cancelled, seats freed) and holds that ran out.
+   */
+  sweep(): void {
+    const now = this.store.clock.now();
+    this.store.db.transaction(() => {
+      for (const push of this.duePushes.all(now) as {
+        id: number;
+        saleId: number;
+        msisdn: string;
+        confirmAt: number;
+      }[]) {
+        const sale = this.tickets.sale(push.saleId);
+        if (push.msisdn.endsWith('0000')) this.settlePush.run('declined', push.id);
+        else if (sale && sale.state === 'pending' && push.confirmAt < sale.deadline) {
+          this.markPaid(sale.id, push.confirmAt, `push ${push.msisdn}`);
+          this.settlePush.run('confirmed', push.id);
+        } else this.settlePush.run('void', push.id);
+      }
+      for (const sale of this.dueSales.all(now) as { id: number; bookingId: number }[]) {
+        this.cancelSale.run(sale.id);
+        this.voidPushes.run(sale.id);
+        this.holds.close(sale.bookingId, 'cancelled');
+      }
+      this.holds.expireDue(now);
+    })();
+  }
+
+  /** Marks a pending sale paid and issues its tickets. False when it is not pending. */
+  markPaid(saleId: number, at: number, by: string): boolean {
+    return this.store.db.transaction(() => {
+      const sale = this.tickets.sale(saleId);
+      if (sale?.state !== 'pending' || sale.deadline <= at) return false;
+      this.paySale.run(at, by, this.tickets.newPnr(), saleId);
+      this.voidPushes.run(saleId);
+      this.holds.extend(sale.bookingId, 'paid', Number.MAX_SAFE_INTEGER);
+      return true;
+    })();
+  }
+
+  /** The operator (or the simulated payer) marks a pending sale paid by its payment id. */
+  markPaidByPayId(payId: string, by: string): boolean {
+    this.sweep();
+    const sale = this.saleByPayId.get(payId) as SaleRow | undefined;
+    return sale ? this.markPaid(sale.id, this.store.clock.now(), by) : false;
+  }
+
+  /** The push server: asks the payer's handset to confirm a payment of a pending sale. */
+  push(form: Form): StatusMessage {
+    this.sweep();
+    const reference = form.trimmed('reference');
+    const sale = reference ? (this.saleByRef.get(reference) as SaleRow | undefined) : undefined;
+    const lang: Lang = sale?.ln === '4' ? 'sw' : 'en';
+    const type = form.trimmed('type');
+    if (!PUSH_TYPES.has(type)) return refuse(lang, MSG.pushType);
+    const msisdn = form.trimmed('msisdn');
+    if (!MSISDN.test(msisdn)) return refuse(lang, MSG.pushMsisdn);
+    if (!sale) return refuse(lang, MSG.pushReference);
+    if (sale.state !== 'pending') return refuse(lang, MSG.pushClosed);
+    const amount = form.trimmed('amount');
+    if (!/^\d{1,12}$/.test(amount) || Number(amount) !== Math.trunc(sale.total)) {
+      return refuse(lang, MSG.pushAmount);
+    }
+    const now = this.store.clock.now();
+    this.insertPush.run(
+      sale.id,
+      type,
+      msisdn,
+      Number(amount),
+      now,
+      now + this.store.settings.pushConfirmSeconds * 1000,
+    );
+    return { status: 1, m: [['1', MSG.pushSent(msisdn)[lang]]] };
+  }
+
+  /** Whether a sale has been paid; when it has, its tickets. */
+  confirm(payId: string, hash: string, lang: Lang, origin: string): Confirmation {
+    this.sweep();
+    const sale = payId ? (this.saleByPayId.get(payId) as SaleRow | undefined) : undefined;
+    if (!sale || hash === '' || sale.hash !== hash) return refuse(lang, MSG.paymentUnknown) as Confirmation;
+    if (sale.state === 'paid') {
+      return { status: 1, tickets: this.tickets.records(sale, lang, origin), m: [['1', MSG.paid[lang]]] };
+    }
+    if (sale.state === 'cancelled') return refuse(lang, MSG.paymentCancelled) as Confirmation;
+    const last = this.lastPush.get(sale.id) as { outcome: string } | undefined;
+    return refuse(
+      lang,
+      last?.outcome === 'declined' ? MSG.paymentDeclined : MSG.paymentWaiting,
+    ) as Confirmation;
+  }
+}

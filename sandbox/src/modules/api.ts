@@ -1,0 +1,38 @@
+import type { Departures } from '../booking/departures.js';
+import type { Holds } from '../booking/holds.js';
+import type { Payments } from '../booking/payments.js';
+import type { Sales } from '../booking/sales.js';
+import type { Store } from '../booking/store.js';
+import type { Tickets } from '../booking/tickets.js';
+import type { Lang, Town } from '../db/catalog.js';
+import { type Form, positiveInt } from '../form.js';
+import type { Inbox } from '../web/inbox.js';
+
+/** One web API request after the envelope was checked. */
+export interface ApiRequest {
+  form: Form;
+  lang: Lang;
+  /** "http://host:port" of the request, for absolute addresses in answers. */
+  origin: string;
+}
+
+export interface Services {
+  store: Store;
+  departures: Departures;
+  holds: Holds;
+  sales: Sales;
+  payments: Payments;
+  tickets: Tickets;
+  inbox: Inbox;
+}
+
+export type ModuleHandler = (req: ApiRequest, services: Services) => object | Promise<object>;
+
+/** A town named by its id in a form field. */
+export function townParam(form: Form, name: string, services: Services): Town | undefined {
+  const id = positiveInt(form.trimmed(name), 4);
+  return id === undefined ? undefined : services.store.catalog.towns.get(id);
+}
+
+/** One object for a single ticket, a list otherwise: the platform answers both forms. */
+export const oneOrMany = <T>(list: T[]): T | T[] => (list.length === 1 ? list[0] : list);

@@ -1,0 +1,34 @@
+import { money } from '../booking/store.js';
+import { MSG, refuse } from '../texts.js';
+import type { ModuleHandler } from './api.js';
+
+export const ticketSale: ModuleHandler = ({ form, lang }, { sales, payments, store }) => {
+  payments.sweep();
+  const sale = sales.create(form, lang);
+  if (!sale.ok) return refuse(lang, sale.message);
+  const minutes = store.settings.payWaitMinutes;
+  return {
+    status: 1,
+    paymentMethods: {
+      NMBBank: 1,
+      CRDBBank: 1,
+      TPesa: 1,
+      TigoPesa: 1,
+      MPesa: 1,
+      airtelMoney: 1,
+      TigoPesaUSSDPush: 1,
+      MPesaUSSDPush: 1,
+    },
+    vuHash: sale.hash,
+    payID: sale.payId,
+    subTotal: money(sale.subtotal),
+    processFee: money(sale.processFee),
+    serviceCharge: money(0),
+    discountedProcessFee: money(sale.processFee),
+    discount: money(sale.discount),
+    payWaitTime: minutes,
+    refID: sale.refId,
+    total: money(sale.total),
+    m: [['1', MSG.saleMade(minutes)[lang]]],
+  };
+};

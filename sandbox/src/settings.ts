@@ -1,0 +1,46 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** Everything the sandbox can be told from outside; `readSettings` fills it from the environment. */
+export interface Settings {
+  /** SQLite file, or ":memory:". */
+  db: string;
+  /** The client key every web API request must carry. */
+  licence: string;
+  holdMinutes: number;
+  payWaitMinutes: number;
+  pushConfirmSeconds: number;
+  /** Enables POST /sandbox/clock. */
+  testClock: boolean;
+  /** Folder of the built app; absent or missing means a small placeholder page at "/". */
+  appDir?: string;
+}
+
+export const DEFAULT_LICENCE = 'velmora-sandbox-licence';
+
+export const DEFAULT_SETTINGS: Settings = {
+  db: ':memory:',
+  licence: DEFAULT_LICENCE,
+  holdMinutes: 15,
+  payWaitMinutes: 10,
+  pushConfirmSeconds: 5,
+  testClock: false,
+};
+
+function positive(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) && n >= 0 ? n : fallback;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv): Settings {
+  return {
+    db: env.SANDBOX_DB || join(tmpdir(), 'velmora-sandbox.db'),
+    licence: env.SANDBOX_LICENCE || DEFAULT_LICENCE,
+    holdMinutes: positive(env.HOLD_MINUTES, DEFAULT_SETTINGS.holdMinutes),
+    payWaitMinutes: positive(env.PAY_WAIT_MINUTES, DEFAULT_SETTINGS.payWaitMinutes),
+    pushConfirmSeconds: positive(env.PUSH_CONFIRM_SECONDS, DEFAULT_SETTINGS.pushConfirmSeconds),
+    testClock: env.SANDBOX_TEST_CLOCK === '1',
+    appDir: env.APP_DIR || undefined,
+  };
+}

@@ -1,0 +1,133 @@
+import type { Database, Statement } from 'better-sqlite3';
+import { formatApiDate } from '../clock.js';
+import type { Catalog } from '../db/catalog.js';
+import { esc } from './html.js';
+import type { Inbox } from './inbox.js';
+
+interface SaleLine {
+  id: number;
+  payId: string;
+  refId: string;
+  total: number;
+  cCode: string;
+  cMobile: string;
+  deadline: number;
+  paidAt: number | null;
+  paidBy: string | null;
+  pnr: string | null;
+  date: string;
+  fromTown: number;
+  toTown: number;
+  seats: string;
+  tokens: string;
+  pushes: string | null;
+}
+
+const SALES = `SELECT s.id, s.pay_id AS payId, s.ref_id AS refId, s.total, s.c_code AS cCode, s.c_mobile AS cMobile,
+  s.deadline, s.paid_at AS paidAt, s.paid_by AS paidBy, s.pnr, d.date, b.from_town AS fromTown, b.to_town AS toTown,
+  (SELECT group_concat(seat_name, ', ') FROM sale_seats WHERE sale_id = s.id) AS seats,
+  (SELECT group_concat(seat_name || '=' || token, ',') FROM sale_seats WHERE sale_id = s.id) AS tokens,
+  (SELECT group_concat(msisdn || ' ' || outcome, ', ') FROM push_requests WHERE sale_id = s.id) AS pushes
+  FROM sales s JOIN bookings b ON b.id = s.booking_id JOIN departures d ON d.id = b.departure_id
+  WHERE s.state = ? ORDER BY s.id DESC LIMIT 100`;
+
+const time = (ms: number | null) => (ms === null ? '' : new Date(ms).toLocaleString('en-GB'));
+
+/** The operator's page: pending sales to mark paid, issued tickets, messages, crash reports, push form. */
+export class OperatorPage {
+  private readonly sales: Statement;
+
+  constructor(
+    db: Database,
+    private readonly catalog: Catalog,
+    private readonly inbox: Inbox,
+  ) {
+    this.sales = db.prepare(SALES);
+  }
+
+  render(now: number, listeners: number, notice = ''): string {
+    const town = (id: number) => this.catalog.towns.get(id)?.name ?? '';
+    const trip = (s: SaleLine) =>
+      `${esc(town(s.fromTown))} &rarr; ${esc(town(s.toTown))}, ${esc(formatApiDate(s.date))}`;
+    const pending = this.sales.all('pending') as SaleLine[];
+    const paid = this.sales.all('paid') as SaleLine[];
+    const pendingRows = pending
+      .map(
+        (
+          s,
+        ) => `<tr><td>${esc(s.payId)}</td><td>${esc(s.refId)}</td><td>${trip(s)}</td><td>${esc(s.seats)}</td>
+<td>${esc(s.total.toFixed(2))}</td><td>${esc(`${s.cCode} ${s.cMobile}`)}</td><td>${esc(time(s.deadline))}</td>
+<td>${esc(s.pushes ?? '')}</td>
+<td><form method="post" action="/sandbox/sales/${esc(s.payId)}/paid"><button type="submit">mark paid</button></form></td></tr>`,
+      )
+      .join('\n');
+    const paidRows = paid
+      .map((s) => {
+        const links = (s.tokens ?? '')
+          .split(',')
+          .filter(Boolean)
+          .map((pair) => {
+            const [seat, token] = pair.split('=');
+            return `<a href="/tickets/${esc(token)}.pdf">${esc(seat)}</a>`;
+          })
+          .join(' ');
+        return `<tr><td><b>${esc(s.pnr)}</b></td><td>${trip(s)}</td><td>${links}</td><td>${esc(s.total.toFixed(2))}</td>
+<td>${esc(`${s.cCode} ${s.cMobile}`)}</td><td>${esc(s.paidBy)}</td><td>${esc(time(s.paidAt))}</td></tr>`;
+      })
+      .join('\n');
+    const messages = this.inbox
+      .messages()
+      .map(
+        (m) => `<tr><td>${esc(time(m.receivedAt))}</td><td>${esc(m.name)}</td><td>${esc(m.email)}</td>
+<td>${esc(`${m.cCode} ${m.mobile}`)}</td><td>${esc(m.message)}</td></tr>`,
+      )
+      .join('\n');
+    const crashes = this.inbox
+      .crashes()
+      .map(
+        (
+          c,
+        ) => `<tr><td>${esc(time(c.receivedAt))}</td><td>${esc(c.time)}</td><td>${c.fatal ? 'fatal' : ''}</td>
+<td>${esc(c.message)}<details><summary>stack</summary><pre>${esc(c.stack)}</pre></details></td></tr>`,
+      )
+      .join('\n');
+    const table = (head: string[], rows: string, empty: string) =>
+      rows
+        ? `<table><tr>${head.map((h) => `<th>${esc(h)}</th>`).join('')}</tr>${rows}</table>`
+        : `<p class="empty">${esc(empty)}</p>`;
+    return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Velmora sandbox</title>
+<style>
+body{font-family:sans-serif;margin:1.5rem;background:#ededed;color:#222}h1{color:#F8931F}
+section{background:#fff;border-radius:8px;padding:1rem;margin-bottom:1rem}
+table{border-collapse:collapse;width:100%;font-size:.9rem}td,th{border-bottom:1px solid #ddd;padding:.35rem;text-align:left;vertical-align:top}
+button{background:#0071BC;color:#fff;border:0;border-radius:4px;padding:.4rem .8rem;cursor:pointer}
+.empty{color:#777}.notice{background:#dff0d8;padding:.5rem;border-radius:4px}pre{white-space:pre-wrap;font-size:.8rem}
+input,textarea{width:100%;max-width:30rem;padding:.3rem;margin-bottom:.5rem}
+</style></head><body>
+<h1>Velmora sandbox</h1>
+<p>Sandbox time: ${esc(time(now))}</p>
+${notice ? `<p class="notice">${esc(notice)}</p>` : ''}
+<section id="pending"><h2>Pending sales</h2>
+${table(['Pay ID', 'Reference', 'Trip', 'Seats', 'Total (TZS)', 'Payer', 'Pay by', 'Push prompts', ''], pendingRows, 'No sale is waiting for payment.')}
+</section>
+<section id="tickets"><h2>Issued tickets</h2>
+${table(['PNR', 'Trip', 'Tickets', 'Total (TZS)', 'Payer', 'Paid by', 'Paid at'], paidRows, 'No ticket issued yet.')}
+</section>
+<section id="push"><h2>Send a push message</h2>
+<p>${esc(listeners)} app(s) connected.</p>
+<form method="post" action="/sandbox/push">
+<label>Title<br><input name="title" required maxlength="200"></label><br>
+<label>Body<br><textarea name="body" rows="3" maxlength="1000"></textarea></label><br>
+<button type="submit">Send</button></form>
+</section>
+<section id="messages"><h2>Contact messages</h2>
+${table(['Received', 'Name', 'E-mail', 'Mobile', 'Message'], messages, 'No message yet.')}
+</section>
+<section id="crashes"><h2>Crash reports</h2>
+${table(['Received', 'Time', '', 'Message'], crashes, 'No crash report yet.')}
+</section>
+</body></html>`;
+  }
+}
