@@ -1,0 +1,90 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../core/api-client/api-client';
+import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
+import { DataBaseHelper } from '../../../data/local/database-helper';
+import { useMemoryDatabase } from '../../../data/local/database-helper-testing';
+import { MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
+import { DistrictListRes } from '../../../data/model/district-list/district-list';
+import { FromWiseToRes } from '../../../data/model/district-list/from-wise-to';
+import { DistrictListRepository } from '../../../data/repositories/district-list/district-list-repository';
+import { recordStates, TestWebService } from '../../../data/repositories/home/test-web-service';
+import { DistrictListUseCase } from '../../../domain/usecase/district-list/district-list-use-case';
+import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
+import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
+import { DistrictListBloc } from './district-list-bloc';
+import { GetDistrictListData, GetFromWiseToData } from './district-list-event';
+import {
+  DistrictListError,
+  DistrictListInitial,
+  DistrictListLoaded,
+  DistrictListLoading,
+} from './district-list-state';
+
+const service = new TestWebService();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+
+let database: { close(): void };
+let bloc: DistrictListBloc;
+
+beforeEach(async () => {
+  await service.reset();
+  database = await useMemoryDatabase();
+  const prefs = new MySharedPreferencesImpl(await KeyValueStore.open(new MemoryKeyValueBackend()));
+  const repository = new DistrictListRepository(new ApiClient(), prefs, new DataBaseHelper());
+  bloc = new DistrictListBloc(new DistrictListUseCase(repository, prefs));
+});
+afterEach(async () => {
+  await bloc.close();
+  database.close();
+});
+
+describe('DistrictListBloc', () => {
+  it('starts in DistrictListInitial', () => {
+    expect(bloc.state).toEqual(new DistrictListInitial());
+  });
+
+  it.each([
+    {
+      event: new GetDistrictListData(false),
+      answer: { status: 1, districts: [{ distID: '1', distTitle: 'Arusha' }] },
+      record: DistrictListRes,
+    },
+    {
+      event: new GetFromWiseToData('1'),
+      answer: { status: 1, to: [{ distID: '1', distTitle: 'Arusha' }] },
+      record: FromWiseToRes,
+    },
+  ])('$event: loading, then loaded with its own record', async ({ event, answer, record }) => {
+    service.answerJson(answer);
+    const seen = recordStates(bloc);
+    bloc.add(event);
+    const states = await seen.count(2);
+    expect(states[0]).toEqual(new DistrictListLoading());
+    const loaded = states[1] as DistrictListLoaded;
+    expect(loaded).toBeInstanceOf(DistrictListLoaded);
+    expect(loaded.districtListRes).toBeInstanceOf(record);
+    expect(loaded.districtListRes.districts.map((d) => d.distTitle)).toEqual(['Arusha']);
+  });
+
+  it.each([new GetDistrictListData(true), new GetFromWiseToData('1')])(
+    '%s failing: exactly loading, then the error',
+    async (event) => {
+      service.answerWith({ status: 200, body: 'oops' });
+      const seen = recordStates(bloc);
+      bloc.add(event);
+      await seen.count(2);
+      await new Promise((r) => setTimeout(r, 30));
+      expect(seen.states).toEqual([
+        new DistrictListLoading(),
+        new DistrictListError(new ErrorMessage('Something went wrong', '', ErrorType.ERROR)),
+      ]);
+    },
+  );
+
+  it('events are equal by their fields', () => {
+    expect(new GetDistrictListData(true).equals(new GetDistrictListData(true))).toBe(true);
+    expect(new GetDistrictListData(true).equals(new GetDistrictListData(false))).toBe(false);
+    expect(new GetFromWiseToData('1').equals(new GetFromWiseToData('2'))).toBe(false);
+  });
+});
