@@ -1,5 +1,5 @@
 import './home-screen.css';
-import { mdiDownload, mdiMagnify, mdiMenu } from '@mdi/js';
+import { mdiDownload, mdiMagnify, mdiMenu, mdiTranslate } from '@mdi/js';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { AppConfig } from '../../../config/app-config';
 import { debugLog } from '../../../core/log';
@@ -118,7 +118,18 @@ export default function HomeScreen() {
       }}
     >
       <main class="home__body">
-        <TabPlaceholder key={tab} title={TABS[tab].label(l10n)} />
+        <TabPlaceholder key={tab} title={TABS[tab].label(l10n)}>
+          {tab === 2 && (
+            <button
+              type="button"
+              class="tab-placeholder__row"
+              onClick={() => void navigator.push('/language')}
+            >
+              <Icon path={mdiTranslate} color="#F8931F" />
+              <span>{l10n.language}</span>
+            </button>
+          )}
+        </TabPlaceholder>
       </main>
       <nav class="home__bar">
         {TABS.map((item, index) => (

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const homeBar = (page: Page) =>
+  page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'More' }) });
+
+/** A first run in English, ending on the home shell. */
+async function reachHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(homeBar(page)).toBeVisible();
+}
+
+const backToast = (page: Page) => page.getByRole('alert').filter({ hasText: 'Press back again to exit' });
+
+function leftTheApp(page: Page, origin: string): Promise<void> {
+  return expect.poll(() => page.url(), { timeout: 5_000 }).not.toContain(origin);
+}
+
+test.describe('double Back on the home shell', () => {
+  test('Back right after the home shell appears leaves at once', async ({ page, baseURL }) => {
+    await reachHome(page);
+    await page.goBack({ waitUntil: 'commit' });
+    await leftTheApp(page, baseURL!);
+  });
+
+  test('Back twice within 2 seconds leaves the app', async ({ page, baseURL }) => {
+    await reachHome(page);
+    await page.waitForTimeout(2_200);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(backToast(page)).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await leftTheApp(page, baseURL!);
+  });
+
+  test('Back, a pause of more than 2 seconds, Back shows the toast twice and stays', async ({
+    page,
+    baseURL,
+  }) => {
+    await reachHome(page);
+    await page.waitForTimeout(2_200);
+    await page.goBack({ waitUntil: 'commit' });
+    const first = await backToast(page).elementHandle();
+    expect(first).not.toBeNull();
+    await page.waitForTimeout(2_500);
+    await page.goBack({ waitUntil: 'commit' });
+    // A fresh toast replaced the first one.
+    await expect.poll(() => first!.evaluate((e: Element) => e.isConnected)).toBe(false);
+    await expect(backToast(page)).toBeVisible();
+    await expect(backToast(page)).toHaveClass(/toast--error/);
+    expect(page.url()).toContain(baseURL!);
+    await expect(homeBar(page)).toBeVisible();
+  });
+});
+
+test('the bottom bar switches tabs and marks the selected one', async ({ page }) => {
+  await reachHome(page);
+  const tabs = [
+    ['Search', 'Search'],
+    ['Download Ticket', 'Download Ticket'],
+    ['More', 'More'],
+  ] as const;
+  await expect(page.getByRole('button', { name: 'Search' })).toHaveAttribute('aria-current', 'page');
+  for (const [button, title] of tabs) {
+    await page.getByRole('button', { name: button }).click();
+    await expect(page.getByRole('button', { name: button })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.locator('[aria-current="page"]')).toHaveCount(1);
+  }
+});
+
+test('a foreground push message shows a notification; one without a body shows none', async ({
+  page,
+  request,
+}) => {
+  const stream = page.waitForResponse((r) => r.url().includes('/events/push'));
+  await reachHome(page);
+  await stream;
+
+  const tag = `${test.info().workerIndex}-${Date.now()}`;
+  const silent = `Quiet ${tag}`;
+  const shown = `Safari ${tag}`;
+  await request.post('/sandbox/push', { form: { title: silent } });
+  await request.post('/sandbox/push', { form: { title: shown, body: 'Your bus leaves at 06:00' } });
+
+  const notification = page.locator('.local-notification').filter({ hasText: shown });
+  await expect(notification).toBeVisible();
+  await expect(notification).toContainText('Your bus leaves at 06:00');
+  // The bodyless message came first on the same stream, so it would be there by now.
+  await expect(page.locator('.local-notification').filter({ hasText: silent })).toHaveCount(0);
+
+  // Its payload names no file: tapping it only dismisses it.
+  await notification.click();
+  await expect(notification).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(homeBar(page)).toBeVisible();
+});
