@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
-import { MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
+import { MySharedPreferences, MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
 import { HomePageIntRes } from '../../../data/model/home/home-page-int-res';
 import { HomeRepository } from '../../../data/repositories/home/home-repository';
 import { failureOf, successOf, TestWebService } from '../../../data/repositories/home/test-web-service';
+import { registry } from '../../../di/registry';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
 import { cacheHomePageInt, HomeUseCase, homeFetchFlag } from './home-use-case';
@@ -82,6 +83,14 @@ describe('the home-page cache rule', () => {
     await openPrefs([['homeInfo', JSON.stringify(HomePageIntRes.fromJson(ANSWER).toJson())]]);
     homeFetchFlag.fetch = false;
     expect(successOf(await useCase().getHomePageInt()).idTypes[0]?.title).toBe('NIDA');
+  });
+
+  it('built with its repository alone, reads the cache through the registry', async () => {
+    await openPrefs([['homeInfo', '{"status":1,"scroller":"from the registry"}']]);
+    registry.factory(MySharedPreferences, () => prefs);
+    homeFetchFlag.fetch = false;
+    const res = successOf(await new HomeUseCase(new HomeRepository(new ApiClient())).getHomePageInt());
+    expect(res.scroller).toBe('from the registry');
   });
 
   it('an unreadable cache fails as "Something went wrong" instead of throwing', async () => {

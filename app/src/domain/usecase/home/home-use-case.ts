@@ -1,9 +1,10 @@
 import { ApiResult } from '../../../core/error/api-result';
 import { ErrorMessage } from '../../../core/error/error-message';
 import { debugLog } from '../../../core/log';
-import type { MySharedPreferences } from '../../../data/local/my-shared-preferences';
+import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
 import { HomePageIntRes } from '../../../data/model/home/home-page-int-res';
 import type { IHomeRepository } from '../../../data/repositories/home/i-home-repository';
+import { getIt } from '../../../di/registry';
 import type { IHomeUseCase } from './i-home-use-case';
 
 /**
@@ -26,15 +27,17 @@ export async function cacheHomePageInt(
 }
 
 export class HomeUseCase implements IHomeUseCase {
+  /** `preferences` defaults to the registry's, looked up when the cache is first read. */
   constructor(
     private readonly repository: IHomeRepository,
-    private readonly preferences: MySharedPreferences,
+    private preferences?: MySharedPreferences,
   ) {}
 
   /** From the service until an answer is cached; from the cache for the rest of the run. */
   async getHomePageInt(): Promise<ApiResult<HomePageIntRes>> {
     if (homeFetchFlag.fetch) return this.repository.getHomePageInt();
     try {
+      this.preferences ??= getIt(MySharedPreferences);
       return ApiResult.success(this.preferences.getHomePageInt((json) => HomePageIntRes.fromJson(json)));
     } catch (error) {
       debugLog(error);
