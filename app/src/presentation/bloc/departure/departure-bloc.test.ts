@@ -1,0 +1,202 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../../core/api-client/api-client';
+import { ErrorType } from '../../../core/error/error-message';
+import { DepartureRepository } from '../../../data/repositories/departure/departure-repository';
+import { DepartureWebService } from '../../../data/repositories/departure/departure-web-service';
+import { DepartureUseCase } from '../../../domain/usecase/departure/departure-use-case';
+import { getAppPrefs } from '../../../providers/app-prefs';
+import { DepartureBloc } from './departure-bloc';
+import { GetDepartureDetails, GetDepartureListData } from './departure-event';
+import {
+  type DepartureDetailsLoaded,
+  DepartureDetailsLoading,
+  DepartureInitial,
+  type DepartureListLoaded,
+  DepartureListLoading,
+  type DepartureState,
+  type GotError,
+} from './departure-state';
+
+const web = new DepartureWebService();
+let bloc: DepartureBloc;
+let states: DepartureState[];
+
+beforeAll(() => web.start());
+afterAll(() => web.stop());
+beforeEach(async () => {
+  const preferences = await web.reset('h');
+  bloc = new DepartureBloc(new DepartureUseCase(new DepartureRepository(new ApiClient(), preferences)));
+  states = [];
+  bloc.subscribe((s) => states.push(s));
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  return () => bloc.close();
+});
+
+/** Waits until the controller has left its loading state. */
+async function settle(): Promise<void> {
+  await vi.waitFor(() => {
+    const last = states.at(-1);
+    if (!last || last instanceof DepartureListLoading || last instanceof DepartureDetailsLoading) {
+      throw new Error('still loading');
+    }
+  });
+  // Give a late extra state the chance to show up.
+  await new Promise((r) => setTimeout(r, 20));
+}
+
+const names = () => states.map((s) => s.constructor.name);
+
+function seats(count: number) {
+  return Array.from({ length: count }, (_, i) => ({ dsID: 10 + i, seatName: `S${i + 1}`, forSale: 1 }));
+}
+
+const classic = (total: string, columns = '4', last = '5') => ({
+  stType: '2',
+  stData: [],
+  stTotalSeat: total,
+  stColumnRight: '2',
+  stTotalColumn: columns,
+  stLastColumnSeat: last,
+  stEnginePosition: '0',
+});
+
+describe('DepartureBloc', () => {
+  it('starts in DepartureInitial', () => {
+    expect(bloc.state).toBeInstanceOf(DepartureInitial);
+  });
+
+  it.each([
+    ['status 1', { status: 1, departures: [{ dID: '1' }, { dID: '2' }] }],
+    ['status 2', { status: 2, m: [['0', 'Try later']] }],
+  ])('list with %s: loading, then loaded', async (_name, answer) => {
+    web.answer('getDepartureList', answer);
+    bloc.add(new GetDepartureListData('12', '34', '01-03-2025'));
+    await settle();
+    expect(names()).toEqual(['DepartureListLoading', 'DepartureListLoaded']);
+    expect((states[1] as DepartureListLoaded).departureListRes.status).toBe(answer.status);
+    expect(web.requests[0].fields.slice(2, 5)).toEqual([
+      ['from', '12'],
+      ['to', '34'],
+      ['date', '01-03-2025'],
+    ]);
+  });
+
+  it('a failing list request: loading, then the error', async () => {
+    web.answer('getDepartureList', 'boom', 500);
+    bloc.add(new GetDepartureListData('12', '34', '01-03-2025'));
+    await settle();
+    expect(names()).toEqual(['DepartureListLoading', 'GotError']);
+    expect((states[1] as GotError).errorMessage).toMatchObject({
+      message: 'Something went wrong',
+      type: ErrorType.ERROR,
+    });
+  });
+
+  it('details with a classic template come with their seat grid', async () => {
+    web.answer('loadDepartureDetails', {
+      status: 1,
+      maxSeat: 4,
+      seatTemplate: classic('9'),
+      seats: seats(9),
+    });
+    bloc.add(new GetDepartureDetails('12', '34', '01-03-2025', '9001'));
+    await settle();
+    expect(names()).toEqual(['DepartureDetailsLoading', 'DepartureDetailsLoaded']);
+    const loaded = states[1] as DepartureDetailsLoaded;
+    expect(loaded.departureDetails.maxSeat).toBe(4);
+    expect(loaded.seatLayoutModel?.columnCount).toBe(5);
+    expect(loaded.seatLayoutModel?.busSeats.map((c) => c.dsID || '.')).toEqual([
+      '10',
+      '11',
+      '.',
+      '12',
+      '13',
+      '14',
+      '15',
+      '16',
+      '17',
+      '18',
+    ]);
+    expect(web.requests[0].fields.find(([k]) => k === 'dID')).toEqual(['dID', '9001']);
+  });
+
+  it('details with a cell map come with their grid', async () => {
+    web.answer('loadDepartureDetails', {
+      status: 1,
+      seatTemplate: {
+        stType: '4',
+        stData: [{ '0': { t: 'dr' }, '2': { t: 's' } }, [{ t: 's' }, { t: 's' }]],
+      },
+      seats: seats(3),
+    });
+    bloc.add(new GetDepartureDetails('12', '34', '01-03-2025', '9001'));
+    await settle();
+    const loaded = states[1] as DepartureDetailsLoaded;
+    expect(loaded.seatLayoutModel?.columnCount).toBe(3);
+    expect(loaded.seatLayoutModel?.busSeats.map((c) => c.dsID || c.seatName || '.')).toEqual([
+      'Driver',
+      '.',
+      '10',
+      '11',
+      '12',
+      '.',
+    ]);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null', { seatTemplate: null }],
+  ])('details with the template %s are loaded without a grid', async (_name, extra) => {
+    web.answer('loadDepartureDetails', { status: 1, seats: seats(2), ...extra });
+    bloc.add(new GetDepartureDetails('12', '34', '01-03-2025', '9001'));
+    await settle();
+    expect(names()).toEqual(['DepartureDetailsLoading', 'DepartureDetailsLoaded']);
+    expect((states[1] as DepartureDetailsLoaded).seatLayoutModel).toBeNull();
+  });
+
+  it.each([
+    ['too few seats', classic('9'), seats(8)],
+    ['a missing count', { ...classic('9'), stEnginePosition: undefined }, seats(9)],
+    ['a count that is not integer text', classic('nine'), seats(9)],
+    ['a count as a JSON number', { ...classic('9'), stTotalSeat: 9 }, seats(9)],
+    ['no columns', classic('9', '0'), seats(9)],
+    ['a template that is not an object', 'classic', seats(9)],
+    ['stData that is not a list', { ...classic('9'), stData: 'x' }, seats(9)],
+  ])(
+    'details whose grid cannot be built (%s) end in GotError, in the language in force',
+    async (_name, template, list) => {
+      web.answer('loadDepartureDetails', { status: 1, seatTemplate: template, seats: list });
+      await getAppPrefs().changeLocale('4');
+      bloc.add(new GetDepartureDetails('12', '34', '01-03-2025', '9001'));
+      await settle();
+      expect(names()).toEqual(['DepartureDetailsLoading', 'GotError']);
+      expect((states[1] as GotError).errorMessage).toMatchObject({
+        message: 'Kuna hitilafu',
+        detail: '',
+        type: ErrorType.ERROR,
+      });
+    },
+  );
+
+  it('a retry after the error loads again', async () => {
+    web.answer('loadDepartureDetails', { status: 1, seatTemplate: classic('9'), seats: seats(8) });
+    bloc.add(new GetDepartureDetails('12', '34', '01-03-2025', '9001'));
+    await settle();
+    web.answer('loadDepartureDetails', { status: 1, seatTemplate: classic('9'), seats: seats(9) });
+    bloc.add(new GetDepartureDetails('12', '34', '01-03-2025', '9001'));
+    await settle();
+    expect(names()).toEqual([
+      'DepartureDetailsLoading',
+      'GotError',
+      'DepartureDetailsLoading',
+      'DepartureDetailsLoaded',
+    ]);
+  });
+
+  it('a details answer that cannot be read at all ends in GotError', async () => {
+    web.answer('loadDepartureDetails', { status: 1, maxSeat: '4' });
+    bloc.add(new GetDepartureDetails('12', '34', '01-03-2025', '9001'));
+    await settle();
+    expect(names()).toEqual(['DepartureDetailsLoading', 'GotError']);
+  });
+});
