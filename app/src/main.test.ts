@@ -3,6 +3,7 @@ import { Component, h, render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiClient } from './core/api-client/api-client';
 import { HttpOverrides } from './core/network/http-overrides';
+import { DataBaseHelper } from './data/local/database-helper';
 import { MySharedPreferences } from './data/local/my-shared-preferences';
 import { configureInjection } from './di/injection';
 import { Registry } from './di/registry';
@@ -13,6 +14,9 @@ import { KeyValueStore } from './platform/key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from './platform/key-value-store/memory-backend';
 import { PackageInfo } from './platform/package-info/package-info';
 import { buildPackageInfo } from './platform/package-info/read-package-info';
+import { DepartureBloc } from './presentation/bloc/departure/departure-bloc';
+import { HomeBloc } from './presentation/bloc/home/home-bloc';
+import { AppRoute } from './route/route-config';
 
 /** A real crash reporter that keeps what it is told, as the service would. */
 class KeptReports implements CrashReporting {
@@ -52,6 +56,18 @@ describe('configureInjection', () => {
     expect(registry.get(KeyValueStore)).toBe(store);
     expect(registry.get(Connectivity)).toBe(registry.get(Connectivity));
     expect(registry.get(PackageInfo)).toEqual({ ...info, buildNumber: '41', version: '2.1.0' });
+  });
+
+  it('gives every lookup its own controller chain but shares the town table and the route table', async () => {
+    const registry = new Registry();
+    const store = await KeyValueStore.open(new MemoryKeyValueBackend());
+    await configureInjection(registry, openers(Promise.resolve(store)));
+
+    expect(registry.get(DepartureBloc)).toBeInstanceOf(DepartureBloc);
+    expect(registry.get(DepartureBloc)).not.toBe(registry.get(DepartureBloc));
+    expect(registry.get(HomeBloc)).not.toBe(registry.get(HomeBloc));
+    expect(registry.get(AppRoute)).toBe(registry.get(AppRoute));
+    expect(registry.get(DataBaseHelper)).toBe(registry.get(DataBaseHelper));
   });
 });
 
