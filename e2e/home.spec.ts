@@ -97,3 +97,34 @@ test('a foreground push message shows a notification; one without a body shows n
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(homeBar(page)).toBeVisible();
 });
+
+test('with the notification permission a foreground message becomes a browser notification', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['notifications']);
+  // Record what the page posts; the browser's own notifications are outside the page.
+  await page.addInitScript(() => {
+    const posted: Array<{ title: string; body?: string }> = [];
+    (window as unknown as { posted: typeof posted }).posted = posted;
+    const Real = window.Notification;
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        posted.push({ title, body: options?.body });
+      }
+    }
+    window.Notification = Recorded;
+  });
+  const stream = page.waitForResponse((r) => r.url().includes('/events/push'));
+  await reachHome(page);
+  await stream;
+
+  const title = `Granted ${test.info().workerIndex}-${Date.now()}`;
+  await request.post('/sandbox/push', { form: { title, body: 'Through the browser' } });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { posted: unknown[] }).posted))
+    .toContainEqual({ title, body: 'Through the browser' });
+  await expect(page.locator('.local-notification')).toHaveCount(0);
+});
