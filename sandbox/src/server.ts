@@ -86,8 +86,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
 
-  app.addHook('onClose', async () => {
+  // Event streams never end by themselves: close them first, or closing the server would wait forever.
+  app.addHook('preClose', async () => {
     events.close();
+  });
+  app.addHook('onClose', async () => {
     db.close();
   });
 

@@ -1,0 +1,130 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freeSeats, type Json, openTrip, type Sandbox, sell, startSandbox } from '../testing/harness.js';
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await startSandbox();
+});
+afterAll(() => sb.close());
+
+const page = async () => (await fetch(`${sb.url}/sandbox`)).text();
+
+/** Connects to the push event stream; `events` fills as data lines arrive, `ready` once connected. */
+function listen(): { events: unknown[]; ready: Promise<void> } {
+  const events: unknown[] = [];
+  const ready = new Promise<void>((resolve) => {
+    const req = request(`${sb.url}/events/push`, (res) => {
+      expect(res.headers['content-type']).toContain('text/event-stream');
+      let buffer = '';
+      res.on('data', (chunk: Buffer) => {
+        buffer += chunk.toString();
+        if (buffer.includes(': connected')) resolve();
+        const lines = buffer.split('\n');
+        buffer = lines.pop() ?? '';
+        for (const line of lines) if (line.startsWith('data: ')) events.push(JSON.parse(line.slice(6)));
+      });
+    });
+    req.end();
+  });
+  return { events, ready };
+}
+
+describe('operator page', () => {
+  it('lists a pending sale, marks it paid from its form and then lists the ticket', async () => {
+    const trip = await openTrip(sb, '1', '2', 2);
+    const sale = await sell(sb, trip, freeSeats(trip.details).slice(0, 1));
+    expect(await page()).toContain(String(sale.refID));
+    const res = await fetch(`${sb.url}/sandbox/sales/${sale.payID}/paid`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: sb.url },
+      body: '',
+      redirect: 'manual',
+    });
+    expect(res.status).toBe(303);
+    const paid = await sb.api('paymentConfirm', { vuHash: String(sale.vuHash), payID: String(sale.payID) });
+    expect(paid.status).toBe(1);
+    const html = await page();
+    expect(html).toContain(String((paid.ticketDetails as Json).diPNR));
+    expect(html).toMatch(/href="\/tickets\/[0-9a-f]{32}\.pdf"/);
+  });
+
+  it('refuses a form posted from another site', async () => {
+    const trip = await openTrip(sb, '1', '2', 3);
+    const sale = await sell(sb, trip, freeSeats(trip.details).slice(0, 1));
+    const res = await fetch(`${sb.url}/sandbox/sales/${sale.payID}/paid`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'https://evil.example' },
+      body: '',
+      redirect: 'manual',
+    });
+    expect(res.status).toBe(403);
+    expect((await sb.api('paymentConfirm', { vuHash: String(sale.vuHash), payID: String(sale.payID) })).status).toBe(0);
+  });
+
+  it('shows contact messages and crash reports escaped', async () => {
+    const sent = await sb.api('sendContactMessage', {
+      name: '<script>alert(1)</script>',
+      email: 'x@example.co.tz',
+      mobile: '754111222',
+      cCode: '+255',
+      message: 'Basi <b>lilichelewa</b> & "kesho"?',
+    });
+    expect(sent.status).toBe(1);
+    const crash = await fetch(`${sb.url}/crash-reports`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        reports: [{ message: 'TypeError: <img src=x onerror=alert(1)>', stack: 'at main.ts:1', time: '2025-01-01T00:00:00Z', fatal: true }],
+      }),
+    });
+    expect(crash.status).toBe(200);
+    expect(((await crash.json()) as Json).status).toBe(1);
+    const html = await page();
+    expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(html).toContain('Basi &lt;b&gt;lilichelewa&lt;/b&gt; &amp; &quot;kesho&quot;?');
+    expect(html).toContain('TypeError: &lt;img src=x onerror=alert(1)&gt;');
+    expect(html).not.toContain('<script>alert');
+    expect(html).not.toContain('<img src=x');
+  });
+
+  it.each([
+    ['no reports list', { report: [] }],
+    ['a list that is too long', { reports: Array.from({ length: 101 }, () => ({ message: 'x' })) }],
+  ])('refuses crash reports with %s', async (_name, body) => {
+    const res = await fetch(`${sb.url}/crash-reports`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(400);
+  });
+
+  it('sends a push message from its form to every connected app', async () => {
+    const first = listen();
+    const second = listen();
+    await Promise.all([first.ready, second.ready]);
+    const res = await fetch(`${sb.url}/sandbox/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ title: 'Safari ya kesho', body: 'Basi litaondoka saa 12' }),
+    });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('sent to 2 app(s)');
+    await expect.poll(() => first.events.length).toBe(1);
+    await expect.poll(() => second.events.length).toBe(1);
+    expect(first.events[0]).toEqual({ title: 'Safari ya kesho', body: 'Basi litaondoka saa 12' });
+  });
+
+  it('leaves "body" out of a push message without one', async () => {
+    const one = listen();
+    await one.ready;
+    await fetch(`${sb.url}/sandbox/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ title: 'Karibu' }),
+    });
+    await expect.poll(() => one.events.length).toBe(1);
+    expect(one.events[0]).toEqual({ title: 'Karibu' });
+  });
+});
