@@ -1,4 +1,5 @@
 import './init-lang-screen.css';
+import { useRef } from 'preact/hooks';
 import { lnCode } from '../../../data/local/shared-values';
 import { getAppPrefs } from '../../../providers/app-prefs';
 import { navigator } from '../../../route/navigator';
@@ -11,8 +12,17 @@ export default function InitLangScreen() {
   const prefs = getAppPrefs();
   const current = lnCode.value;
 
+  const choosing = useRef(false);
+
   async function choose(key: string): Promise<void> {
-    await prefs.changeLocale(key);
+    // A second tap while the choice is being saved would open the intro twice.
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      await prefs.changeLocale(key);
+    } finally {
+      choosing.current = false;
+    }
     void navigator.push('/intro');
   }
 

@@ -23,10 +23,21 @@ export default function SplashScreen() {
   const [message, setMessage] = useState('');
   const [update, setUpdate] = useState<PendingUpdate | null>(null);
   const live = useRef(true);
+  const running = useRef(false);
   const packageInfo = getIt(PackageInfo);
 
-  // Runs from the connectivity check on; also what Retry does.
+  // Runs from the connectivity check on; also what Retry does (once at a time).
   async function start(): Promise<void> {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await startSequence();
+    } finally {
+      running.current = false;
+    }
+  }
+
+  async function startSequence(): Promise<void> {
     const connected = await getIt(Connectivity).isConnected();
     if (!live.current) return;
     if (!connected) {
