@@ -1,8 +1,9 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { versionJson } from './vite-plugins/version-json';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), versionJson(import.meta.dirname)],
   build: {
     outDir: 'dist',
     target: 'es2022',

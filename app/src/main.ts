@@ -11,6 +11,7 @@ import { attachCrashReporting, recordError } from './platform/crash-reporting/cr
 import { CrashReporting } from './platform/crash-reporting/crash-reporting';
 import { createCrashReporting } from './platform/crash-reporting/create-crash-reporting';
 import { getAppPrefs } from './providers/app-prefs';
+import { NotificationService } from './utils/notification-service';
 
 /** What start-up uses from the outside; a test may give its own. */
 export interface StartUp {
@@ -82,7 +83,8 @@ export async function myMain(startUp: StartUp = defaultStartUp): Promise<void> {
     routeFrameworkErrors();
     blocObserver.onError = (_bloc, error) => recordError(error, (error as Error | undefined)?.stack, false);
     // 8. Uncaught errors of the main thread: see installGuard.
-    // 9. NotificationService: created here and initialised without waiting.
+    // 9. Not awaited: the notifications get ready while start-up goes on.
+    void new NotificationService().initializePlatformNotifications();
     // 10.
     MyHttpOverrides.install();
     // 11.
