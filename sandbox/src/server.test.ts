@@ -11,7 +11,11 @@ let saleAmount = '';
 beforeAll(async () => {
   sb = await startSandbox();
   const trip = await openTrip(sb, '1', '2', 2);
-  const sale = await sell(sb, trip, (trip.details.seats as Json[]).filter((s) => s.forSale === 1).slice(0, 1));
+  const sale = await sell(
+    sb,
+    trip,
+    (trip.details.seats as Json[]).filter((s) => s.forSale === 1).slice(0, 1),
+  );
   saleRef = String(sale.refID);
   saleAmount = String(Math.trunc(Number(sale.total)));
 });
@@ -37,7 +41,11 @@ describe('the web API refuses bad input with status 0', () => {
   it.each([
     ['an empty body', ''],
     ['a JSON body', '{"module":"homePageInt","licence":"velmora-sandbox-licence"}', 'application/json'],
-    ['a multipart body', '--b\r\nContent-Disposition: form-data; name="module"\r\n\r\nhomePageInt\r\n--b--', 'multipart/form-data; boundary=b'],
+    [
+      'a multipart body',
+      '--b\r\nContent-Disposition: form-data; name="module"\r\n\r\nhomePageInt\r\n--b--',
+      'multipart/form-data; boundary=b',
+    ],
     ['a wrong licence', 'module=homePageInt&licence=wrong'],
     ['no licence', 'module=homePageInt'],
     ['a licence sent twice, the first wrong', `module=homePageInt&licence=x&${L}`],
@@ -53,17 +61,38 @@ describe('the web API refuses bad input with status 0', () => {
     ['an impossible date', `module=getDepartureList&${L}&from=1&to=2&date=31-02-2030`],
     ['an ISO date', `module=getDepartureList&${L}&from=1&to=2&date=2030-03-01`],
     ['a departure id with letters', `module=loadDepartureDetails&${L}&from=1&to=2&date=${d}&dID=abc`],
-    ['a departure id too long', `module=loadDepartureDetails&${L}&from=1&to=2&date=${d}&dID=${'9'.repeat(40)}`],
+    [
+      'a departure id too long',
+      `module=loadDepartureDetails&${L}&from=1&to=2&date=${d}&dID=${'9'.repeat(40)}`,
+    ],
     ['a fractional departure id', `module=loadDepartureDetails&${L}&from=1&to=2&date=${d}&dID=1.5`],
     ['a departure of another day', `module=loadDepartureDetails&${L}&from=1&to=2&date=${apiDate(30)}&dID=1`],
     ['no seats', `module=newTicketReserve&${L}&from=1&to=2&date=${d}&vuHash=&dsIDComma=`],
-    ['an empty seat in the list', `module=newTicketReserve&${L}&from=1&to=2&date=${d}&vuHash=&dsIDComma=101,,102`],
-    ['seats that are not numbers', `module=newTicketReserve&${L}&from=1&to=2&date=${d}&vuHash=&dsIDComma=a,b`],
+    [
+      'an empty seat in the list',
+      `module=newTicketReserve&${L}&from=1&to=2&date=${d}&vuHash=&dsIDComma=101,,102`,
+    ],
+    [
+      'seats that are not numbers',
+      `module=newTicketReserve&${L}&from=1&to=2&date=${d}&vuHash=&dsIDComma=a,b`,
+    ],
     ['the same seat twice', `module=newTicketReserve&${L}&from=1&to=2&date=${d}&vuHash=&dsIDComma=101,101`],
-    ['eleven seats', `module=newTicketReserve&${L}&from=1&to=2&date=${d}&vuHash=&dsIDComma=${Array.from({ length: 11 }, (_, i) => 101 + i).join(',')}`],
-    ['a seat of an unknown departure', `module=newTicketReserve&${L}&from=1&to=2&date=${d}&vuHash=&dsIDComma=99999901`],
-    ['a seat number past the coach', `module=newTicketReserve&${L}&from=1&to=2&date=${d}&vuHash=&dsIDComma=199`],
-    ['a huge seat list', `module=newTicketReserve&${L}&from=1&to=2&date=${d}&vuHash=&dsIDComma=${'1'.repeat(5000)}`],
+    [
+      'eleven seats',
+      `module=newTicketReserve&${L}&from=1&to=2&date=${d}&vuHash=&dsIDComma=${Array.from({ length: 11 }, (_, i) => 101 + i).join(',')}`,
+    ],
+    [
+      'a seat of an unknown departure',
+      `module=newTicketReserve&${L}&from=1&to=2&date=${d}&vuHash=&dsIDComma=99999901`,
+    ],
+    [
+      'a seat number past the coach',
+      `module=newTicketReserve&${L}&from=1&to=2&date=${d}&vuHash=&dsIDComma=199`,
+    ],
+    [
+      'a huge seat list',
+      `module=newTicketReserve&${L}&from=1&to=2&date=${d}&vuHash=&dsIDComma=${'1'.repeat(5000)}`,
+    ],
     ['a sale without a hold', `module=ticketSale&${L}&vuHash=&dID=1`],
     ['a sale with a made-up hash', `module=ticketSale&${L}&vuHash=${'a'.repeat(32)}&dID=1`],
     ['a coupon without a code', `module=promoDetails&promoCode=&${L}&dIDs[]=1`],
@@ -71,9 +100,18 @@ describe('the web API refuses bad input with status 0', () => {
     ['a very long coupon', `module=promoDetails&promoCode=${'A'.repeat(10000)}&${L}&dIDs[]=1`],
     ['a confirmation without ids', `module=paymentConfirm&${L}`],
     ['a look-up without a PNR', `module=ticketDownloadInfo&${L}&cMobile=754123456&cCode=%2B255`],
-    ['a look-up with letters for a phone', `module=ticketDownloadInfo&${L}&cMobile=abc&cCode=%2B255&pnr=VLAAAAAA`],
-    ['a contact message without e-mail', `module=sendContactMessage&${L}&name=A&mobile=754123456&cCode=%2B255&message=hi`],
-    ['a contact message that is too long', `module=sendContactMessage&${L}&name=A&email=a%40b.co&mobile=754123456&cCode=%2B255&message=${'m'.repeat(3000)}`],
+    [
+      'a look-up with letters for a phone',
+      `module=ticketDownloadInfo&${L}&cMobile=abc&cCode=%2B255&pnr=VLAAAAAA`,
+    ],
+    [
+      'a contact message without e-mail',
+      `module=sendContactMessage&${L}&name=A&mobile=754123456&cCode=%2B255&message=hi`,
+    ],
+    [
+      'a contact message that is too long',
+      `module=sendContactMessage&${L}&name=A&email=a%40b.co&mobile=754123456&cCode=%2B255&message=${'m'.repeat(3000)}`,
+    ],
     ['broken percent-encoding', `module=homePageInt&licence=%E0%A4%A`],
     ['a body over the size limit', `module=homePageInt&${L}&pad=${big}`],
   ])('%s', async (_name, body, contentType = 'application/x-www-form-urlencoded') => {
@@ -109,7 +147,13 @@ describe('the push server refuses bad prompts', () => {
     ['a negative amount', { amount: '-100' }],
     ['a huge amount', { amount: '9'.repeat(400) }],
   ])('%s', async (_name, change: Record<string, string>) => {
-    const fields = { type: 'voda_push', amount: saleAmount, msisdn: '0754123456', reference: saleRef, ...change };
+    const fields = {
+      type: 'voda_push',
+      amount: saleAmount,
+      msisdn: '0754123456',
+      reference: saleRef,
+      ...change,
+    };
     const body = Object.keys(change).length === 0 ? '' : form(fields);
     expectRefusal(await sb.raw(body, 'application/x-www-form-urlencoded', '/push/'));
   });

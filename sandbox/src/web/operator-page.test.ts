@@ -59,7 +59,9 @@ describe('operator page', () => {
       redirect: 'manual',
     });
     expect(res.status).toBe(403);
-    expect((await sb.api('paymentConfirm', { vuHash: String(sale.vuHash), payID: String(sale.payID) })).status).toBe(0);
+    expect(
+      (await sb.api('paymentConfirm', { vuHash: String(sale.vuHash), payID: String(sale.payID) })).status,
+    ).toBe(0);
   });
 
   it('shows contact messages and crash reports escaped', async () => {
@@ -75,7 +77,14 @@ describe('operator page', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
-        reports: [{ message: 'TypeError: <img src=x onerror=alert(1)>', stack: 'at main.ts:1', time: '2025-01-01T00:00:00Z', fatal: true }],
+        reports: [
+          {
+            message: 'TypeError: <img src=x onerror=alert(1)>',
+            stack: 'at main.ts:1',
+            time: '2025-01-01T00:00:00Z',
+            fatal: true,
+          },
+        ],
       }),
     });
     expect(crash.status).toBe(200);
