@@ -3,8 +3,8 @@ import '@fontsource/pt-sans/latin-700.css';
 import './styles/base.css';
 import './styles/widgets.css';
 import { useEffect } from 'preact/hooks';
-import { configLoading } from './core/util/loading-overlay';
-import { getIt, registry } from './di/registry';
+import { configLoading, loadingVisible } from './core/util/loading-overlay';
+import { getIt } from './di/registry';
 import { languageCodeOf } from './l10n/app-localizations';
 import { LoadingOverlay } from './presentation/widgets/loading-overlay';
 import { getAppPrefs } from './providers/app-prefs';
@@ -13,15 +13,6 @@ import { AppRoute } from './route/route-config';
 import { parseColor } from './utils/app-color';
 
 export const APP_TITLE = 'Velmora';
-
-let ownRoute: AppRoute | undefined;
-
-/** The registry's route table; a process-wide one when the registry has none (tests). */
-function appRoute(): AppRoute {
-  if (registry.isRegistered(AppRoute)) return getIt(AppRoute);
-  ownRoute ??= new AppRoute();
-  return ownRoute;
-}
 
 /**
  * The root view. It re-renders whenever AppPrefs changes (a new language), which rebuilds every
@@ -41,7 +32,10 @@ export function MyApp() {
 
   return (
     <div class="app-root" lang={language} style={{ '--theme-color': parseColor(themeColor).toCss() }}>
-      <NavigatorView routes={appRoute().routes} />
+      {/* While the overlay is up, the screens take neither taps nor keys. */}
+      <div class="app-screens" inert={loadingVisible.value}>
+        <NavigatorView routes={getIt(AppRoute).routes} />
+      </div>
       <LoadingOverlay />
     </div>
   );
