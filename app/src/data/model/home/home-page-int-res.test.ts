@@ -86,7 +86,9 @@ describe('reading "inputFields"', () => {
 describe('HomePageIntRes', () => {
   const answer = {
     status: 1,
-    alert: [{ banTitle: 'Mvua', banLink: 'https://x/a', banContent: 'Roads wet', banImage: 'https://x/a.png' }],
+    alert: [
+      { banTitle: 'Mvua', banLink: 'https://x/a', banContent: 'Roads wet', banImage: 'https://x/a.png' },
+    ],
     scroller: 'Karibu Velmora',
     districts: [{ topDistrict: 1, distID: '12', distTitle: 'Arusha' }],
     inputFields: [{ id: 'email', fillable: 1, required: 1, type: 'seat' }],
