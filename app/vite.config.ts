@@ -1,6 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { versionJson } from './vite-plugins/version-json';
+import { versionJson } from './vite-plugins/version-json.ts';
 
 export default defineConfig({
   plugins: [preact(), versionJson(import.meta.dirname)],
