@@ -1,11 +1,6 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app-config';
-import { useSharedValueStore } from '../../data/local/shared-values';
-import { Environment } from '../../environment/environment';
-import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { MemoryKeyValueBackend } from '../../platform/key-value-store/memory-backend';
 import { getAppPrefs } from '../../providers/app-prefs';
 import { APIEndPoints } from '../../utils/api-endpoints';
 import type { ErrorMessage } from '../error/error-message';
@@ -13,55 +8,30 @@ import { ErrorType } from '../error/error-message';
 import { intOrNull, jsonObject, listOf } from '../json/json-read';
 import type { HttpResponse } from '../network/http-client';
 import { HttpOverrides, inFlight, MyHttpOverrides } from '../network/http-overrides';
+import { failureOf } from '../testing/test-results';
+import { type Handler, sendAnswer, TestWebService } from '../testing/test-web-service';
 import { ApiClient } from './api-client';
 import { callApi } from './call-api';
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
-
-type Route = (req: IncomingMessage, res: ServerResponse, body: string) => void;
-
-let server: Server;
-let base: string;
-const seen: Seen[] = [];
-const routes = new Map<string, Route>();
+const server = new TestWebService();
 const held: ServerResponse[] = [];
+let base: string;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk) => {
-      body += chunk;
-    });
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      const route = routes.get(req.url ?? '');
-      if (route) route(req, res, body);
-      else res.writeHead(404).end();
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  await server.start();
+  base = server.base;
 });
 
 afterAll(async () => {
   for (const res of held) res.destroy();
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await server.stop();
 });
 
-function json(status: number, value: unknown): Route {
-  return (_req, res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(value));
-  };
+function json(status: number, value: unknown): Handler {
+  return (_req, res) => sendAnswer(res, { status, body: value });
 }
 
-function raw(status: number, text: string): Route {
+function raw(status: number, text: string): Handler {
   return (_req, res) => {
     res.writeHead(status).end(text);
   };
@@ -84,20 +54,7 @@ class StatusRes {
 
 const readStatus = (j: unknown) => StatusRes.fromJson(j);
 
-function failureOf<T>(result: { fold: <R>(a: (e: ErrorMessage) => R, b: (v: T) => R) => R }) {
-  return result.fold(
-    (e) => e,
-    () => null,
-  );
-}
-
-beforeEach(async () => {
-  seen.length = 0;
-  routes.clear();
-  useSharedValueStore(await KeyValueStore.open(new MemoryKeyValueBackend()));
-  await getAppPrefs().changeLocale('1');
-  AppConfig.shared.environment = new Environment(base);
-});
+beforeEach(() => server.reset());
 
 afterEach(() => {
   HttpOverrides.global = null;
@@ -106,7 +63,7 @@ afterEach(() => {
 
 describe('request envelope', () => {
   it('posts the fields form-encoded in insertion order with header1', async () => {
-    routes.set('/control/web_api/v3', json(200, { status: 1 }));
+    server.handle('/control/web_api/v3', json(200, { status: 1 }));
     const body = { module: 'homePageInt', licence: 'k&y', from: 'Dar es Salaam', version: '12', ln: '1' };
     const result = await callApi(new ApiClient(), APIEndPoints.webApi(), body, readStatus);
 
@@ -116,36 +73,40 @@ describe('request envelope', () => {
         (r) => r.status,
       ),
     ).toBe(1);
-    expect(seen).toHaveLength(1);
-    expect(seen[0].method).toBe('POST');
-    expect(seen[0].url).toBe('/control/web_api/v3');
-    expect(seen[0].body).toBe('module=homePageInt&licence=k%26y&from=Dar+es+Salaam&version=12&ln=1');
-    expect(seen[0].headers.accept).toBe('application/json');
-    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].method).toBe('POST');
+    expect(server.requests[0].url).toBe('/control/web_api/v3');
+    expect(server.requests[0].body).toBe(
+      'module=homePageInt&licence=k%26y&from=Dar+es+Salaam&version=12&ln=1',
+    );
+    expect(server.requests[0].headers.accept).toBe('application/json');
+    expect(server.requests[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(Object.keys(ApiClient.header1)).toEqual(['Accept', 'Content-Type']);
   });
 
   it('keeps the order of a Map body too', async () => {
-    routes.set('/m', json(200, {}));
+    server.handle('/m', json(200, {}));
     const body = new Map([
       ['module', 'x'],
       ['b', '2'],
       ['a', '1'],
     ]);
     await callApi(new ApiClient(), `${base}m`, body, readStatus);
-    expect(seen[0].body).toBe('module=x&b=2&a=1');
+    expect(server.requests[0].body).toBe('module=x&b=2&a=1');
   });
 
   it('an explicit empty header set replaces header1 entirely', async () => {
-    routes.set('/push', json(200, {}));
+    server.handle('/push', json(200, {}));
     await callApi(new ApiClient(), `${base}push`, { a: '1' }, readStatus, {});
-    expect(seen[0].headers.accept).not.toBe('application/json');
+    expect(server.requests[0].headers.accept).not.toBe('application/json');
     // The form body still gets the content type form bodies get by default.
-    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+    expect(server.requests[0].headers['content-type']).toBe(
+      'application/x-www-form-urlencoded;charset=UTF-8',
+    );
   });
 
   it('an empty address means the base address', async () => {
-    routes.set('/', json(200, { status: 7 }));
+    server.handle('/', json(200, { status: 7 }));
     const result = await callApi(new ApiClient(), '', { module: 'x' }, readStatus);
     expect(
       result.fold(
@@ -153,7 +114,7 @@ describe('request envelope', () => {
         (r) => r.status,
       ),
     ).toBe(7);
-    expect(seen[0].url).toBe('/');
+    expect(server.requests[0].url).toBe('/');
   });
 
   it('without an environment the address is the bare relative path and fails as ERROR', async () => {
@@ -161,13 +122,13 @@ describe('request envelope', () => {
     expect(APIEndPoints.webApi()).toBe('control/web_api/v3');
     const result = await callApi(new ApiClient(), APIEndPoints.webApi(), { module: 'x' }, readStatus);
     expect(failureOf(result)).toMatchObject({ message: 'Something went wrong', type: ErrorType.ERROR });
-    expect(seen).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 });
 
 describe('delivered statuses', () => {
   it.each([200, 201, 204])('status %i reaches onSuccess with the full body', async (status) => {
-    routes.set('/s', raw(status, status === 204 ? '' : '{"status":1}'));
+    server.handle('/s', raw(status, status === 204 ? '' : '{"status":1}'));
     const delivered: HttpResponse[] = [];
     const errors: ErrorMessage[] = [];
     await new ApiClient().request(
@@ -186,7 +147,7 @@ describe('delivered statuses', () => {
 // Every way an exchange can fail, in both languages, through the repository helper.
 const failures: Array<{
   name: string;
-  route?: Route;
+  route?: Handler;
   url?: () => string;
   type: ErrorType;
   en: string;
@@ -264,10 +225,10 @@ const failures: Array<{
 let refusedUrl = '';
 beforeAll(async () => {
   // A port that was just free: nothing listens there any more.
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  refusedUrl = `http://127.0.0.1:${(probe.address() as AddressInfo).port}/control/web_api/v3`;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  const probe = new TestWebService();
+  await probe.start();
+  await probe.stop();
+  refusedUrl = `${probe.base}control/web_api/v3`;
 });
 
 describe.each([
@@ -280,7 +241,7 @@ describe.each([
 
   it.each(failures)('$name', async ({ route, url, type, en, sw, log }) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    if (route) routes.set('/f', route);
+    if (route) server.handle('/f', route);
     const result = await callApi(
       new ApiClient(),
       url ? url() : `${base}f`,
@@ -299,11 +260,11 @@ describe.each([
 
 describe('one exchange per client', () => {
   it('a second request cuts off the first, which reports through its own onError', async () => {
-    routes.set('/slow', (_req, res) => held.push(res));
-    routes.set('/fast', json(200, { status: 1 }));
+    server.handle('/slow', (_req, res) => held.push(res));
+    server.handle('/fast', json(200, { status: 1 }));
     const client = new ApiClient();
     const first = callApi(client, `${base}slow`, { n: '1' }, readStatus);
-    await vi.waitFor(() => expect(seen.map((s) => s.url)).toContain('/slow'));
+    await vi.waitFor(() => expect(server.requests.map((s) => s.url)).toContain('/slow'));
     const second = callApi(client, `${base}fast`, { n: '2' }, readStatus);
 
     const [a, b] = await Promise.all([first, second]);
@@ -318,12 +279,12 @@ describe('one exchange per client', () => {
 
   it('requests of different clients do not disturb each other', async () => {
     let release: () => void = () => {};
-    routes.set('/wait', (_req, res) => {
+    server.handle('/wait', (_req, res) => {
       release = () => res.writeHead(200).end('{"status":3}');
     });
-    routes.set('/fast', json(200, { status: 1 }));
+    server.handle('/fast', json(200, { status: 1 }));
     const first = callApi(new ApiClient(), `${base}wait`, {}, readStatus);
-    await vi.waitFor(() => expect(seen.map((s) => s.url)).toContain('/wait'));
+    await vi.waitFor(() => expect(server.requests.map((s) => s.url)).toContain('/wait'));
     const second = await callApi(new ApiClient(), `${base}fast`, {}, readStatus);
     release();
     expect(
@@ -346,7 +307,7 @@ describe('per-host limit', () => {
     let active = 0;
     let peak = 0;
     const waiting: ServerResponse[] = [];
-    routes.set('/hold', (_req, res) => {
+    server.handle('/hold', (_req, res) => {
       active++;
       peak = Math.max(peak, active);
       waiting.push(res);
@@ -370,8 +331,8 @@ describe('per-host limit', () => {
   it('a request cut off while waiting for a slot gives its slot up', async () => {
     MyHttpOverrides.install();
     const release: Array<() => void> = [];
-    routes.set('/hold5', (_req, res) => release.push(() => res.writeHead(200).end('{"status":1}')));
-    routes.set('/fast', json(200, { status: 2 }));
+    server.handle('/hold5', (_req, res) => release.push(() => res.writeHead(200).end('{"status":1}')));
+    server.handle('/fast', json(200, { status: 2 }));
     const holders = Array.from({ length: 5 }, () => callApi(new ApiClient(), `${base}hold5`, {}, readStatus));
     await vi.waitFor(() => expect(release).toHaveLength(5));
 
@@ -388,7 +349,7 @@ describe('per-host limit', () => {
         (r) => r.status,
       ),
     ).toBe(2);
-    expect(seen.filter((s) => s.url === '/fast').map((s) => s.body)).toEqual(['n=2']);
+    expect(server.requests.filter((s) => s.url === '/fast').map((s) => s.body)).toEqual(['n=2']);
     expect(inFlight(new URL(base).host)).toBe(0);
   });
 

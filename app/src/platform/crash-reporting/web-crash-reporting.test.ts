@@ -1,33 +1,25 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TestWebService } from '../../core/testing/test-web-service';
 import { KeyValueStore } from '../key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from '../key-value-store/memory-backend';
 import { CRASH_QUEUE_KEY, MAX_QUEUED_REPORTS, WebCrashReporting } from './web-crash-reporting';
 
-let server: Server;
+const server = new TestWebService();
 let endpoint: string;
 let accept = true;
-const received: Array<{ contentType?: string; body: unknown }> = [];
+/** The reports the endpoint was sent, in order. */
+const received = () =>
+  server.requests.map((r) => ({
+    contentType: r.headers['content-type'],
+    body: JSON.parse(r.body) as unknown,
+  }));
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => {
-      body += c;
-    });
-    req.on('end', () => {
-      received.push({ contentType: req.headers['content-type'], body: JSON.parse(body) });
-      res.writeHead(accept ? 204 : 503).end();
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}/crash-reports`;
+  await server.start();
+  endpoint = `${server.base}crash-reports`;
 });
 
-afterAll(async () => {
-  await new Promise<void>((r) => server.close(() => r()));
-});
+afterAll(() => server.stop());
 
 const TIME = new Date('2025-03-01T10:00:00.000Z');
 let backend: MemoryKeyValueBackend;
@@ -38,7 +30,8 @@ async function reporter() {
 }
 
 beforeEach(() => {
-  received.length = 0;
+  server.clear();
+  server.handle('/crash-reports', (_req, res) => res.writeHead(accept ? 204 : 503).end());
   accept = true;
   backend = new MemoryKeyValueBackend();
 });
@@ -49,15 +42,15 @@ describe('WebCrashReporting', () => {
     const error = new Error('boom');
     await crash.recordError(error, undefined, true);
     await crash.recordError('plain text');
-    expect(received).toEqual([]);
+    expect(received()).toEqual([]);
     await store.flushed();
     expect(JSON.parse(backend.data.get(CRASH_QUEUE_KEY) ?? '[]')).toHaveLength(2);
 
     await crash.setCollectionEnabled(true);
     await crash.sendUnsentReports();
-    expect(received).toHaveLength(1);
-    expect(received[0].contentType).toBe('application/json');
-    expect(received[0].body).toEqual({
+    expect(received()).toHaveLength(1);
+    expect(received()[0].contentType).toBe('application/json');
+    expect(received()[0].body).toEqual({
       reports: [
         { message: 'Error: boom', stack: error.stack, time: TIME.toISOString(), fatal: true },
         { message: 'plain text', stack: '', time: TIME.toISOString(), fatal: false },
@@ -71,16 +64,16 @@ describe('WebCrashReporting', () => {
     const first = await reporter();
     await first.crash.setCollectionEnabled(true);
     await first.crash.recordError(new Error('lost?'));
-    expect(received).toHaveLength(1);
+    expect(received()).toHaveLength(1);
     await first.store.flushed();
 
     accept = true;
     const next = await reporter();
     await next.crash.setCollectionEnabled(true);
     await next.crash.sendUnsentReports();
-    expect(received).toHaveLength(2);
+    expect(received()).toHaveLength(2);
     expect(
-      (received[1].body as { reports: Array<{ message: string }> }).reports.map((r) => r.message),
+      (received()[1].body as { reports: Array<{ message: string }> }).reports.map((r) => r.message),
     ).toEqual(['Error: lost?']);
   });
 
@@ -96,6 +89,6 @@ describe('WebCrashReporting', () => {
     const crash = new WebCrashReporting(null, endpoint, fetch, () => TIME);
     await crash.setCollectionEnabled(true);
     await crash.recordError(new TypeError('x'));
-    expect((received[0].body as { reports: unknown[] }).reports).toHaveLength(1);
+    expect((received()[0].body as { reports: unknown[] }).reports).toHaveLength(1);
   });
 });

@@ -1,6 +1,5 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestWebService } from '../../core/testing/test-web-service';
 import { isNewerVersion } from './update-check';
 import { WebUpdateCheck } from './web-update-check';
 
@@ -27,18 +26,15 @@ describe('WebUpdateCheck', () => {
     '/missing/version.json': [404, '{"version":"9.9.9"}'],
     '/empty/version.json': [200, '{"version":""}'],
   };
-  let server: Server;
+  const server = new TestWebService();
   let origin = '';
 
   beforeAll(async () => {
-    server = createServer((req, res) => {
-      const [status, body] = bodies[req.url ?? ''] ?? [404, ''];
-      res.writeHead(status, { 'content-type': 'application/json' }).end(body);
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    await server.start();
+    for (const [path, [status, body]] of Object.entries(bodies)) server.answer(body, status, path);
+    origin = server.base.slice(0, -1);
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => server.stop());
 
   it.each([
     ['ok', { version: '1.4.0' }],

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorMessage } from '../../../core/error/error-message';
+import { TestWebService } from '../../../core/testing/test-web-service';
 import { getLicence } from '../../../utils/helper-functions';
-import { CaptureServer } from '../passenger-info/capture-server';
 import { ContactUsRepository } from './contact-us-repository';
 
-const server = new CaptureServer();
+const server = new TestWebService();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => server.reset());

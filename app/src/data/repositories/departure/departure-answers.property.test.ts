@@ -4,6 +4,7 @@ import { ApiClient } from '../../../core/api-client/api-client';
 import { ApiResult } from '../../../core/error/api-result';
 import { ErrorType } from '../../../core/error/error-message';
 import { JsonTypeError } from '../../../core/json/json-read';
+import { memoryPreferences, TestWebService } from '../../../core/testing/test-web-service';
 import { DepartureUseCase } from '../../../domain/usecase/departure/departure-use-case';
 import { DepartureBloc } from '../../../presentation/bloc/departure/departure-bloc';
 import { GetDepartureDetails } from '../../../presentation/bloc/departure/departure-event';
@@ -17,7 +18,6 @@ import { DepartureDetails } from '../../model/departure-details/departure-detail
 import { SeatReserveRes } from '../../model/departure-details/seat-reserve-res';
 import { DepartureListRes } from '../../model/departure-list/departure-list';
 import { DepartureRepository } from './departure-repository';
-import { DepartureWebService } from './departure-web-service';
 
 const fare = { currencyFare: '35000', discountedFare: 33000, baseFare: '30000', id: 1 };
 const seats = Array.from({ length: 6 }, (_, i) => ({
@@ -177,13 +177,14 @@ describe('record readers on random input', () => {
 });
 
 describe('the repository on random answers', () => {
-  const web = new DepartureWebService();
+  const web = new TestWebService();
   let repository: DepartureRepository;
 
   beforeAll(() => web.start());
   afterAll(() => web.stop());
   beforeEach(async () => {
-    repository = new DepartureRepository(new ApiClient(), await web.reset('h'));
+    await web.reset({ version: '42' });
+    repository = new DepartureRepository(new ApiClient(), await memoryPreferences('h'));
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
 
@@ -213,7 +214,7 @@ describe('the repository on random answers', () => {
     async (module, call, read, valid) => {
       await fc.assert(
         fc.asyncProperty(bodiesFor(...valid), async (body) => {
-          web.answer(module, body);
+          web.answerModule(module, body);
           let readable: boolean;
           try {
             read(JSON.parse(body));
@@ -244,7 +245,7 @@ describe('the repository on random answers', () => {
       fc.asyncProperty(
         fc.oneof(mutationsOf(validAnswers.classicDetails), mutationsOf(validAnswers.cellMapDetails)),
         async (answer) => {
-          web.answer('loadDepartureDetails', answer);
+          web.answerModule('loadDepartureDetails', answer);
           const bloc = new DepartureBloc(new DepartureUseCase(repository));
           const states: DepartureState[] = [];
           const settled = new Promise<void>((resolve) =>

@@ -3,22 +3,23 @@ import { AppConfig } from '../../../config/app-config';
 import { ApiClient } from '../../../core/api-client/api-client';
 import type { ApiResult } from '../../../core/error/api-result';
 import { type ErrorMessage, ErrorType } from '../../../core/error/error-message';
+import { memoryPreferences, TestWebService } from '../../../core/testing/test-web-service';
 import { formatForApi } from '../../../core/util/custom-extensions';
 import { Environment } from '../../../environment/environment';
 import { getAppPrefs } from '../../../providers/app-prefs';
 import { getLicence } from '../../../utils/helper-functions';
 import type { MySharedPreferencesImpl } from '../../local/my-shared-preferences';
 import { DepartureRepository } from './departure-repository';
-import { DepartureWebService } from './departure-web-service';
 
-const web = new DepartureWebService();
+const web = new TestWebService();
 let preferences: MySharedPreferencesImpl;
 let repository: DepartureRepository;
 
 beforeAll(() => web.start());
 afterAll(() => web.stop());
 beforeEach(async () => {
-  preferences = await web.reset('stored-hash');
+  await web.reset({ version: '42' });
+  preferences = await memoryPreferences('stored-hash');
   repository = new DepartureRepository(new ApiClient(), preferences);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -42,9 +43,9 @@ const date = formatForApi(new Date(2025, 2, 1));
 
 describe('request fields, in the order sent', () => {
   it('getDepartureList sends the stored hash between date and version', async () => {
-    web.answer('getDepartureList', { status: 1, departures: [] });
+    web.answerModule('getDepartureList', { status: 1, departures: [] });
     await repository.getDepartureList(date, '12', '34');
-    expect(web.requests[0].path).toBe('/control/web_api/v3');
+    expect(web.requests[0].url).toBe('/control/web_api/v3');
     expect(web.requests[0].fields).toEqual([
       ['module', 'getDepartureList'],
       ['licence', getLicence()],
@@ -58,7 +59,7 @@ describe('request fields, in the order sent', () => {
   });
 
   it('loadDepartureDetails puts searchRange "0" after version and the hash before ln', async () => {
-    web.answer('loadDepartureDetails', { status: 1 });
+    web.answerModule('loadDepartureDetails', { status: 1 });
     await getAppPrefs().changeLocale('4');
     await repository.getDepartureDetails('9001', date, '12', '34');
     expect(web.requests[0].fields).toEqual([
@@ -76,7 +77,7 @@ describe('request fields, in the order sent', () => {
   });
 
   it('newTicketReserve sends the hash it is given and the seats joined in choice order', async () => {
-    web.answer('newTicketReserve', { status: 1, vuHash: 'new' });
+    web.answerModule('newTicketReserve', { status: 1, vuHash: 'new' });
     await repository.reserveSeat(date, ['25', '11', '12'], '12', '34', 'event-hash');
     expect(web.requests[0].fields).toEqual([
       ['module', 'newTicketReserve'],
@@ -92,8 +93,8 @@ describe('request fields, in the order sent', () => {
   });
 
   it('reads the stored hash at the moment of each request', async () => {
-    web.answer('getDepartureList', { status: 1 });
-    web.answer('loadDepartureDetails', { status: 1 });
+    web.answerModule('getDepartureList', { status: 1 });
+    web.answerModule('loadDepartureDetails', { status: 1 });
     await preferences.setVHash('later');
     await repository.getDepartureList(date, '1', '2');
     await preferences.setVHash('');
@@ -105,8 +106,8 @@ describe('request fields, in the order sent', () => {
 
 describe('answers', () => {
   it('a readable answer is the success side whatever its status', async () => {
-    web.answer('getDepartureList', { status: 0, m: [['0', 'No service']] });
-    web.answer('newTicketReserve', { status: 2 });
+    web.answerModule('getDepartureList', { status: 0, m: [['0', 'No service']] });
+    web.answerModule('newTicketReserve', { status: 2 });
     const list = value(await repository.getDepartureList(date, '1', '2'));
     expect(list).toMatchObject({ status: 0, departures: [], m: [['0', 'No service']] });
     const reserve = value(await repository.reserveSeat(date, ['1'], '1', '2', ''));
@@ -137,7 +138,7 @@ describe('answers', () => {
   ];
 
   it.each(bad)('%s (%s) is the failure side "Something went wrong"', async (_name, op, body, status) => {
-    web.answer(op, body, status);
+    web.answerModule(op, body, status);
     expect(failure(await call(op))).toMatchObject({
       message: 'Something went wrong',
       detail: '',
@@ -148,7 +149,7 @@ describe('answers', () => {
   });
 
   it('a decimal that cannot be read does not refuse the answer', async () => {
-    web.answer('loadDepartureDetails', {
+    web.answerModule('loadDepartureDetails', {
       status: 1,
       seats: [{ dsID: 1, forSale: 1, fareDetails: { fare: { currencyFare: 'abc' } } }],
     });
@@ -157,10 +158,10 @@ describe('answers', () => {
   });
 
   it('no server at all is the no-internet failure', async () => {
-    const closed = new DepartureWebService();
+    const closed = new TestWebService();
     await closed.start();
     await closed.stop();
-    new AppConfig(new Environment(closed.base));
+    AppConfig.shared.environment = new Environment(closed.base);
     expect(failure(await repository.getDepartureList(date, '1', '2'))?.type).toBe(ErrorType.NO_INTERNET);
   });
 });

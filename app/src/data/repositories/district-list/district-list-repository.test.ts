@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorType } from '../../../core/error/error-message';
+import { failureOf, successOf } from '../../../core/testing/test-results';
+import { TestWebService } from '../../../core/testing/test-web-service';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
 import { DataBaseHelper } from '../../local/database-helper';
@@ -8,7 +10,6 @@ import { useMemoryDatabase } from '../../local/database-helper-testing';
 import type { SqlDatabase } from '../../local/district-sql';
 import { MySharedPreferencesImpl } from '../../local/my-shared-preferences';
 import { District } from '../../model/common/district';
-import { failureOf, successOf, TestWebService } from '../home/test-web-service';
 import { DistrictListRepository } from './district-list-repository';
 
 const NOW = Date.UTC(2025, 5, 1, 9, 30);
@@ -61,7 +62,7 @@ afterEach(() => database.close());
 
 describe('the request fields', () => {
   it('getDistrictList: module, licence, version, ln', async () => {
-    service.answerJson({ status: 1, districts: [] });
+    service.answer({ status: 1, districts: [] });
     await repository().getDistrictListFromApi();
     expect(service.requests.map((r) => r.fields)).toEqual([
       [
@@ -74,8 +75,8 @@ describe('the request fields', () => {
   });
 
   it('getFromWiseTo: module, from, then licence, version, ln', async () => {
-    await service.reset('4');
-    service.answerJson({ status: 1, to: [] });
+    await service.reset({ ln: '4' });
+    service.answer({ status: 1, to: [] });
     await repository().getFromWiseTo('12');
     expect(service.requests.map((r) => r.fields)).toEqual([
       [
@@ -91,7 +92,7 @@ describe('the request fields', () => {
 
 describe('getDistrictListFromApi', () => {
   it('clears, then inserts (one transaction), then records the time, and returns the answer as received', async () => {
-    service.answerJson({
+    service.answer({
       status: 1,
       districts: [
         { topDistrict: 1, distID: '1', distTitle: 'Arusha' },
@@ -113,7 +114,7 @@ describe('getDistrictListFromApi', () => {
   });
 
   it('an answer with status 2 and no towns empties the table and still records the time', async () => {
-    service.answerJson({ status: 2, m: [['0', 'No routes']] });
+    service.answer({ status: 2, m: [['0', 'No routes']] });
     const res = successOf(await repository().getDistrictListFromApi());
     expect(res.status).toBe(2);
     expect(await stored()).toEqual([]);
@@ -142,7 +143,7 @@ describe('getDistrictListFromApi', () => {
       'Something went wrong',
     ],
   ])('%s fails and leaves the table and the refresh time as they were', async (_n, answer, type, text) => {
-    service.answerWith(answer);
+    service.answer(answer.body, answer.status);
     const error = failureOf(await repository().getDistrictListFromApi());
     expect([error.message, error.type]).toEqual([text, type]);
     expect(await stored()).toEqual(['Old town']);
@@ -151,8 +152,8 @@ describe('getDistrictListFromApi', () => {
   });
 
   it('a database failure fails as "Kuna hitilafu" in Swahili and does not record the time', async () => {
-    await service.reset('4');
-    service.answerJson({ status: 1, districts: [{ distID: '1', distTitle: 'Arusha' }] });
+    await service.reset({ ln: '4' });
+    service.answer({ status: 1, districts: [{ distID: '1', distTitle: 'Arusha' }] });
     database.sql.exec('DROP TABLE district');
     const error = failureOf(await repository().getDistrictListFromApi());
     expect([error.message, error.detail, error.type]).toEqual(['Kuna hitilafu', '', ErrorType.ERROR]);
@@ -184,7 +185,7 @@ describe('getDistrictListFromLocal', () => {
 
 describe('getFromWiseTo', () => {
   it('reads the reachable towns from "to" into districts, in the order given', async () => {
-    service.answerJson({
+    service.answer({
       status: 1,
       to: [
         { distID: '5', distTitle: 'Mwanza' },
@@ -197,7 +198,7 @@ describe('getFromWiseTo', () => {
   });
 
   it('a "to" that is not a list fails as "Something went wrong"', async () => {
-    service.answerJson({ status: 1, to: 'Mwanza' });
+    service.answer({ status: 1, to: 'Mwanza' });
     expect(failureOf(await repository().getFromWiseTo('1')).message).toBe('Something went wrong');
   });
 });

@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ApiResult } from '../../../core/error/api-result';
+import { TestWebService } from '../../../core/testing/test-web-service';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
 import { DataBaseHelper } from '../../local/database-helper';
@@ -12,7 +13,6 @@ import { useMemoryDatabase } from '../../local/database-helper-testing';
 import { MySharedPreferencesImpl } from '../../local/my-shared-preferences';
 import { HomePageIntRes } from '../../model/home/home-page-int-res';
 import { HomeRepository } from '../home/home-repository';
-import { TestWebService } from '../home/test-web-service';
 import { DistrictListRepository } from './district-list-repository';
 
 const VALID = [
@@ -104,7 +104,7 @@ describe('repositories never throw, whatever the answer', () => {
     const repository = new HomeRepository(new ApiClient());
     await fc.assert(
       fc.asyncProperty(anyAnswer, async (body) => {
-        service.answerWith({ status: 200, body });
+        service.answer(body);
         const result = await repository.getHomePageInt();
         expect(result).toBeInstanceOf(ApiResult);
         result.fold(
@@ -123,7 +123,7 @@ describe('repositories never throw, whatever the answer', () => {
     const repository = new DistrictListRepository(new ApiClient(), prefs, new DataBaseHelper());
     await fc.assert(
       fc.asyncProperty(anyAnswer, async (body) => {
-        service.answerWith({ status: 200, body });
+        service.answer(body);
         const before = await new DataBaseHelper().getDistricts();
         const result = await repository.getDistrictListFromApi();
         expect(result).toBeInstanceOf(ApiResult);
@@ -147,7 +147,7 @@ describe('repositories never throw, whatever the answer', () => {
     const repository = new DistrictListRepository(new ApiClient(), prefs, new DataBaseHelper());
     await fc.assert(
       fc.asyncProperty(anyAnswer, fc.string(), async (body, from) => {
-        service.answerWith({ status: 200, body });
+        service.answer(body);
         const result = await repository.getFromWiseTo(from);
         expect(result).toBeInstanceOf(ApiResult);
         expect(service.requests.at(-1)?.fields[1]).toEqual(['from', from]);

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { JsonTypeError } from '../../../core/json/json-read';
+import { successOf } from '../../../core/testing/test-results';
+import { TestWebService } from '../../../core/testing/test-web-service';
 import { getLicence } from '../../../utils/helper-functions';
 import { DownloadTicketRes } from '../../model/download-ticket/download-ticket-res';
-import { CaptureServer, successOf } from '../passenger-info/capture-server';
 import { DownloadTicketRepository } from './download-ticket-repository';
 
-const server = new CaptureServer();
+const server = new TestWebService();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => server.reset());

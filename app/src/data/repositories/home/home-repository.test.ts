@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorType } from '../../../core/error/error-message';
+import { failureOf, successOf } from '../../../core/testing/test-results';
+import { TestWebService, WEB_API_PATH } from '../../../core/testing/test-web-service';
 import { HomeRepository } from './home-repository';
-import { failureOf, successOf, TestWebService, WEB_API_PATH } from './test-web-service';
 
 const service = new TestWebService();
 beforeAll(() => service.start());
@@ -11,8 +12,8 @@ beforeEach(() => service.reset());
 
 describe('HomeRepository.getHomePageInt', () => {
   it('posts module, licence, version and ln, in that order, to the web API', async () => {
-    await service.reset('4');
-    service.answerJson({ status: 1 });
+    await service.reset({ ln: '4' });
+    service.answer({ status: 1 });
     await new HomeRepository(new ApiClient()).getHomePageInt();
     expect(service.requests).toHaveLength(1);
     expect(service.requests[0].path).toBe(WEB_API_PATH);
@@ -25,7 +26,7 @@ describe('HomeRepository.getHomePageInt', () => {
   });
 
   it('reads a full answer, status other than 1 included', async () => {
-    service.answerJson({
+    service.answer({
       status: 2,
       scroller: 'Safari njema',
       idTypes: [{ id: '3', title: 'Passport', noLabel: 'Passport no' }],
@@ -50,8 +51,8 @@ describe('HomeRepository.getHomePageInt', () => {
   ])(
     'an answer that is %s fails as "Something went wrong" in the language in force',
     async (_n, body, ln, text) => {
-      await service.reset(ln);
-      service.answerWith({ status: 200, body });
+      await service.reset({ ln: ln });
+      service.answer(body);
       const error = failureOf(await new HomeRepository(new ApiClient()).getHomePageInt());
       expect(error.message).toBe(text);
       expect(error.type).toBe(ErrorType.ERROR);
@@ -59,7 +60,7 @@ describe('HomeRepository.getHomePageInt', () => {
   );
 
   it('a server error fails as ERROR even with a message list in its body', async () => {
-    service.answerJson({ status: 0, m: [[0, 'Licence refused']] }, 500);
+    service.answer({ status: 0, m: [[0, 'Licence refused']] }, 500);
     const error = failureOf(await new HomeRepository(new ApiClient()).getHomePageInt());
     expect([error.message, error.type]).toEqual(['Something went wrong', ErrorType.ERROR]);
   });

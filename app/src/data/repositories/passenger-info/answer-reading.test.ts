@@ -6,6 +6,8 @@ import { ApiClient } from '../../../core/api-client/api-client';
 import { ApiResult } from '../../../core/error/api-result';
 import { ErrorType } from '../../../core/error/error-message';
 import { JsonTypeError } from '../../../core/json/json-read';
+import { failureOf } from '../../../core/testing/test-results';
+import { TestWebService, WEB_API_PATH } from '../../../core/testing/test-web-service';
 import { getAppPrefs } from '../../../providers/app-prefs';
 import { DownloadTicketRes } from '../../model/download-ticket/download-ticket-res';
 import { CouponCodeRes } from '../../model/passenger-info/coupon-code-res';
@@ -16,10 +18,9 @@ import { StatusMessageRes } from '../../model/static-content/status-message-res'
 import { ContactUsRepository } from '../contact-us/contact-us-repository';
 import { DownloadTicketRepository } from '../download-ticket/download-ticket-repository';
 import { StaticContentsRepository } from '../static-contents/static-contents-repository';
-import { CaptureServer, failureOf, WEB_API_PATH } from './capture-server';
 import { PassengerInfoRepository } from './passenger-info-repository';
 
-const server = new CaptureServer();
+const server = new TestWebService();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => server.reset());

@@ -1,16 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
+import { failureOf, successOf } from '../../../core/testing/test-results';
+import { TestWebService } from '../../../core/testing/test-web-service';
 import { getAppPrefs } from '../../../providers/app-prefs';
 import { getLicence } from '../../../utils/helper-functions';
 import { ticketSold } from '../../local/shared-values';
 import { CouponCodeRes } from '../../model/passenger-info/coupon-code-res';
 import { TicketSalePrams } from '../../model/passenger-info/ticket-sale-prams';
 import { TicketSaleRes } from '../../model/passenger-info/ticket-sale-res';
-import { CaptureServer, failureOf, successOf } from './capture-server';
 import { PassengerInfoRepository } from './passenger-info-repository';
 
-const server = new CaptureServer();
+const server = new TestWebService();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => server.reset());
@@ -157,7 +158,7 @@ describe('push', () => {
   it('posts exactly type, amount, msisdn and reference to the push server, without headers of ours', async () => {
     server.answer({ status: 1 }, 200, '/push/');
     const res = successOf(await repo().push(950.75, ' 0754123456 ', '99112233', 'voda_push', pushUrl()));
-    const request = server.seen[0];
+    const request = server.requests[0];
     expect(request.path).toBe('/push/');
     expect(request.fields).toEqual([
       ['type', 'voda_push'],
@@ -203,7 +204,7 @@ describe('push', () => {
   it('a total that is not a number sends nothing and fails', async () => {
     const error = failureOf(await repo().push(Number.NaN, '0754123456', 'R1', 'voda_push', pushUrl()));
     expect(error.message).toBe('Something went wrong');
-    expect(server.seen).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 });
 

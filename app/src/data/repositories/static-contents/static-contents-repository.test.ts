@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
+import { successOf } from '../../../core/testing/test-results';
+import { TestWebService } from '../../../core/testing/test-web-service';
 import { getAppPrefs } from '../../../providers/app-prefs';
 import { getLicence } from '../../../utils/helper-functions';
 import { StaticContentRes } from '../../model/static-content/static-content-res';
-import { CaptureServer, successOf } from '../passenger-info/capture-server';
 import { StaticContentsRepository } from './static-contents-repository';
 
-const server = new CaptureServer();
+const server = new TestWebService();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => server.reset());

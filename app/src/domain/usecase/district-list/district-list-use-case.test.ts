@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
+import { successOf } from '../../../core/testing/test-results';
+import { TestWebService } from '../../../core/testing/test-web-service';
 import { DataBaseHelper } from '../../../data/local/database-helper';
 import { useMemoryDatabase } from '../../../data/local/database-helper-testing';
 import { MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
 import { District } from '../../../data/model/common/district';
 import { DistrictListRepository } from '../../../data/repositories/district-list/district-list-repository';
-import { successOf, TestWebService } from '../../../data/repositories/home/test-web-service';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
 import { DistrictListUseCase } from './district-list-use-case';
@@ -26,7 +27,7 @@ beforeEach(async () => {
   now = START;
   await service.reset();
   database = await useMemoryDatabase();
-  service.answerJson({
+  service.answer({
     status: 1,
     districts: [{ topDistrict: 1, distID: 's1', distTitle: 'From the service' }],
   });
@@ -86,7 +87,7 @@ describe('the table-age rule', () => {
   });
 
   it('passes the origin through to getFromWiseTo', async () => {
-    service.answerJson({ status: 1, to: [{ distID: '2', distTitle: 'Dodoma' }] });
+    service.answer({ status: 1, to: [{ distID: '2', distTitle: 'Dodoma' }] });
     const { useCase } = await useCaseWith(START);
     const res = successOf(await useCase.getFromWiseTo('7'));
     expect(service.requests[0].fields[1]).toEqual(['from', '7']);

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
+import { failureOf, successOf } from '../../../core/testing/test-results';
+import { TestWebService } from '../../../core/testing/test-web-service';
 import { MySharedPreferences, MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
 import { HomePageIntRes } from '../../../data/model/home/home-page-int-res';
 import { HomeRepository } from '../../../data/repositories/home/home-repository';
-import { failureOf, successOf, TestWebService } from '../../../data/repositories/home/test-web-service';
 import { registry } from '../../../di/registry';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
@@ -38,7 +39,7 @@ beforeEach(async () => {
 
 describe('the home-page cache rule', () => {
   it('asks the service on every call until a usable answer is cached', async () => {
-    service.answerJson({ status: 2, m: [[0, 'Later']] });
+    service.answer({ status: 2, m: [[0, 'Later']] });
     const first = successOf(await useCase().getHomePageInt());
     await cacheHomePageInt(first, prefs);
     successOf(await useCase().getHomePageInt());
@@ -48,22 +49,22 @@ describe('the home-page cache rule', () => {
   });
 
   it('a failed fetch leaves the flag up, so the next showing asks again', async () => {
-    service.answerJson({}, 503);
+    service.answer({}, 503);
     failureOf(await useCase().getHomePageInt());
     expect(homeFetchFlag.fetch).toBe(true);
-    service.answerJson(ANSWER);
+    service.answer(ANSWER);
     expect(successOf(await useCase().getHomePageInt()).scroller).toBe('Karibu');
     expect(service.requests).toHaveLength(2);
   });
 
   it('after a usable answer is cached, answers from the cache without any request', async () => {
-    service.answerJson(ANSWER);
+    service.answer(ANSWER);
     const fetched = successOf(await useCase().getHomePageInt());
     await cacheHomePageInt(fetched, prefs);
     expect(homeFetchFlag.fetch).toBe(false);
     expect(JSON.parse(backend.data.get('homeInfo') ?? 'null')).toEqual(fetched.toJson());
 
-    service.answerJson({ status: 1, scroller: 'changed on the server' });
+    service.answer({ status: 1, scroller: 'changed on the server' });
     const cached = successOf(await useCase().getHomePageInt());
     expect(service.requests).toHaveLength(1);
     expect(cached).not.toBe(fetched);

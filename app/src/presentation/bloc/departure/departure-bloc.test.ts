@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorType } from '../../../core/error/error-message';
+import { memoryPreferences, TestWebService } from '../../../core/testing/test-web-service';
 import { DepartureRepository } from '../../../data/repositories/departure/departure-repository';
-import { DepartureWebService } from '../../../data/repositories/departure/departure-web-service';
 import { DepartureUseCase } from '../../../domain/usecase/departure/departure-use-case';
 import { getAppPrefs } from '../../../providers/app-prefs';
 import { DepartureBloc } from './departure-bloc';
@@ -17,14 +17,15 @@ import {
   type GotError,
 } from './departure-state';
 
-const web = new DepartureWebService();
+const web = new TestWebService();
 let bloc: DepartureBloc;
 let states: DepartureState[];
 
 beforeAll(() => web.start());
 afterAll(() => web.stop());
 beforeEach(async () => {
-  const preferences = await web.reset('h');
+  await web.reset({ version: '42' });
+  const preferences = await memoryPreferences('h');
   bloc = new DepartureBloc(new DepartureUseCase(new DepartureRepository(new ApiClient(), preferences)));
   states = [];
   bloc.subscribe((s) => states.push(s));
@@ -69,7 +70,7 @@ describe('DepartureBloc', () => {
     ['status 1', { status: 1, departures: [{ dID: '1' }, { dID: '2' }] }],
     ['status 2', { status: 2, m: [['0', 'Try later']] }],
   ])('list with %s: loading, then loaded', async (_name, answer) => {
-    web.answer('getDepartureList', answer);
+    web.answerModule('getDepartureList', answer);
     bloc.add(new GetDepartureListData('12', '34', '01-03-2025'));
     await settle();
     expect(names()).toEqual(['DepartureListLoading', 'DepartureListLoaded']);
@@ -82,7 +83,7 @@ describe('DepartureBloc', () => {
   });
 
   it('a failing list request: loading, then the error', async () => {
-    web.answer('getDepartureList', 'boom', 500);
+    web.answerModule('getDepartureList', 'boom', 500);
     bloc.add(new GetDepartureListData('12', '34', '01-03-2025'));
     await settle();
     expect(names()).toEqual(['DepartureListLoading', 'GotError']);
@@ -93,7 +94,7 @@ describe('DepartureBloc', () => {
   });
 
   it('details with a classic template come with their seat grid', async () => {
-    web.answer('loadDepartureDetails', {
+    web.answerModule('loadDepartureDetails', {
       status: 1,
       maxSeat: 4,
       seatTemplate: classic('9'),
@@ -121,7 +122,7 @@ describe('DepartureBloc', () => {
   });
 
   it('details with a cell map come with their grid', async () => {
-    web.answer('loadDepartureDetails', {
+    web.answerModule('loadDepartureDetails', {
       status: 1,
       seatTemplate: {
         stType: '4',
@@ -147,7 +148,7 @@ describe('DepartureBloc', () => {
     ['absent', {}],
     ['null', { seatTemplate: null }],
   ])('details with the template %s are loaded without a grid', async (_name, extra) => {
-    web.answer('loadDepartureDetails', { status: 1, seats: seats(2), ...extra });
+    web.answerModule('loadDepartureDetails', { status: 1, seats: seats(2), ...extra });
     bloc.add(new GetDepartureDetails('12', '34', '01-03-2025', '9001'));
     await settle();
     expect(names()).toEqual(['DepartureDetailsLoading', 'DepartureDetailsLoaded']);
@@ -165,7 +166,7 @@ describe('DepartureBloc', () => {
   ])(
     'details whose grid cannot be built (%s) end in GotError, in the language in force',
     async (_name, template, list) => {
-      web.answer('loadDepartureDetails', { status: 1, seatTemplate: template, seats: list });
+      web.answerModule('loadDepartureDetails', { status: 1, seatTemplate: template, seats: list });
       await getAppPrefs().changeLocale('4');
       bloc.add(new GetDepartureDetails('12', '34', '01-03-2025', '9001'));
       await settle();
@@ -179,10 +180,10 @@ describe('DepartureBloc', () => {
   );
 
   it('a retry after the error loads again', async () => {
-    web.answer('loadDepartureDetails', { status: 1, seatTemplate: classic('9'), seats: seats(8) });
+    web.answerModule('loadDepartureDetails', { status: 1, seatTemplate: classic('9'), seats: seats(8) });
     bloc.add(new GetDepartureDetails('12', '34', '01-03-2025', '9001'));
     await settle();
-    web.answer('loadDepartureDetails', { status: 1, seatTemplate: classic('9'), seats: seats(9) });
+    web.answerModule('loadDepartureDetails', { status: 1, seatTemplate: classic('9'), seats: seats(9) });
     bloc.add(new GetDepartureDetails('12', '34', '01-03-2025', '9001'));
     await settle();
     expect(names()).toEqual([
@@ -194,7 +195,7 @@ describe('DepartureBloc', () => {
   });
 
   it('a details answer that cannot be read at all ends in GotError', async () => {
-    web.answer('loadDepartureDetails', { status: 1, maxSeat: '4' });
+    web.answerModule('loadDepartureDetails', { status: 1, maxSeat: '4' });
     bloc.add(new GetDepartureDetails('12', '34', '01-03-2025', '9001'));
     await settle();
     expect(names()).toEqual(['DepartureDetailsLoading', 'GotError']);

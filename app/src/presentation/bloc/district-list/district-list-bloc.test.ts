@@ -1,13 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
+import { recordStates } from '../../../core/testing/test-results';
+import { TestWebService } from '../../../core/testing/test-web-service';
 import { DataBaseHelper } from '../../../data/local/database-helper';
 import { useMemoryDatabase } from '../../../data/local/database-helper-testing';
 import { MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
 import { DistrictListRes } from '../../../data/model/district-list/district-list';
 import { FromWiseToRes } from '../../../data/model/district-list/from-wise-to';
 import { DistrictListRepository } from '../../../data/repositories/district-list/district-list-repository';
-import { recordStates, TestWebService } from '../../../data/repositories/home/test-web-service';
 import { DistrictListUseCase } from '../../../domain/usecase/district-list/district-list-use-case';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
@@ -56,7 +57,7 @@ describe('DistrictListBloc', () => {
       record: FromWiseToRes,
     },
   ])('$event: loading, then loaded with its own record', async ({ event, answer, record }) => {
-    service.answerJson(answer);
+    service.answer(answer);
     const seen = recordStates(bloc);
     bloc.add(event);
     const states = await seen.count(2);
@@ -70,7 +71,7 @@ describe('DistrictListBloc', () => {
   it.each([new GetDistrictListData(true), new GetFromWiseToData('1')])(
     '%s failing: exactly loading, then the error',
     async (event) => {
-      service.answerWith({ status: 200, body: 'oops' });
+      service.answer('oops');
       const seen = recordStates(bloc);
       bloc.add(event);
       await seen.count(2);

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorType } from '../../../core/error/error-message';
+import { recordStates } from '../../../core/testing/test-results';
+import { TestWebService } from '../../../core/testing/test-web-service';
 import { DownloadTicketRepository } from '../../../data/repositories/download-ticket/download-ticket-repository';
-import { CaptureServer, recordStates } from '../../../data/repositories/passenger-info/capture-server';
 import { DownloadTicketUseCase } from '../../../domain/usecase/download-ticket/download-ticket-use-case';
 import { DownloadTicketBloc } from './download-ticket-bloc';
 import { GetDownloadTicketData } from './download-ticket-event';
@@ -13,7 +14,7 @@ import {
   DownloadTicketLoading,
 } from './download-ticket-state';
 
-const server = new CaptureServer();
+const server = new TestWebService();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => server.reset());

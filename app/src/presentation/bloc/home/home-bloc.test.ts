@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
+import { recordStates } from '../../../core/testing/test-results';
+import { TestWebService } from '../../../core/testing/test-web-service';
 import { MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
 import { HomeRepository } from '../../../data/repositories/home/home-repository';
-import { recordStates, TestWebService } from '../../../data/repositories/home/test-web-service';
 import { cacheHomePageInt, HomeUseCase, homeFetchFlag } from '../../../domain/usecase/home/home-use-case';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
@@ -34,7 +35,7 @@ describe('HomeBloc', () => {
     ['status 1', { status: 1 }, 1],
     ['status 2', { status: 2, m: [[0, 'No']] }, 2],
   ])('an answer with %s: loading, then loaded with the record', async (_n, answer, status) => {
-    service.answerJson(answer);
+    service.answer(answer);
     const bloc = newBloc();
     const seen = recordStates(bloc);
     bloc.add(new GetHomePageInt());
@@ -44,7 +45,7 @@ describe('HomeBloc', () => {
   });
 
   it('a failing request: exactly loading, then the error with its message', async () => {
-    service.answerJson({}, 500);
+    service.answer({}, 500);
     const bloc = newBloc();
     const seen = recordStates(bloc);
     bloc.add(new GetHomePageInt());
@@ -57,7 +58,7 @@ describe('HomeBloc', () => {
   });
 
   it('a second search screen after caching: loading, then the cached record, with no request', async () => {
-    service.answerJson({ status: 1, scroller: 'Habari' });
+    service.answer({ status: 1, scroller: 'Habari' });
     const first = newBloc();
     const firstSeen = recordStates(first);
     first.add(new GetHomePageInt());

@@ -1,12 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorType } from '../../../core/error/error-message';
+import { recordStates } from '../../../core/testing/test-results';
+import { TestWebService, WEB_API_PATH } from '../../../core/testing/test-web-service';
 import { TicketSalePrams } from '../../../data/model/passenger-info/ticket-sale-prams';
-import {
-  CaptureServer,
-  recordStates,
-  WEB_API_PATH,
-} from '../../../data/repositories/passenger-info/capture-server';
 import { PassengerInfoRepository } from '../../../data/repositories/passenger-info/passenger-info-repository';
 import { PassengerInfoUseCase } from '../../../domain/usecase/passenger-info/passenger-info-use-case';
 import { PassengerInfoBloc } from './passenger-info-bloc';
@@ -32,7 +29,7 @@ import {
   TicketSaleSuccess,
 } from './passenger-info-state';
 
-const server = new CaptureServer();
+const server = new TestWebService();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => server.reset());

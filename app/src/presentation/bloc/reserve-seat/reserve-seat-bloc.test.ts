@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorType } from '../../../core/error/error-message';
+import { memoryPreferences, TestWebService } from '../../../core/testing/test-web-service';
 import { DepartureRepository } from '../../../data/repositories/departure/departure-repository';
-import { DepartureWebService } from '../../../data/repositories/departure/departure-web-service';
 import { DepartureUseCase } from '../../../domain/usecase/departure/departure-use-case';
 import { ReserveSeatBloc } from './reserve-seat-bloc';
 import { ReserveSeat } from './reserve-seat-event';
@@ -14,14 +14,15 @@ import {
   type SeatReserved,
 } from './reserve-seat-state';
 
-const web = new DepartureWebService();
+const web = new TestWebService();
 let bloc: ReserveSeatBloc;
 let states: ReserveSeatState[];
 
 beforeAll(() => web.start());
 afterAll(() => web.stop());
 beforeEach(async () => {
-  const preferences = await web.reset('stored');
+  await web.reset({ version: '42' });
+  const preferences = await memoryPreferences('stored');
   bloc = new ReserveSeatBloc(new DepartureUseCase(new DepartureRepository(new ApiClient(), preferences)));
   states = [];
   bloc.subscribe((s) => states.push(s));
@@ -49,7 +50,7 @@ describe('ReserveSeatBloc', () => {
     ['a stale hash', { status: 2 }],
     ['refused', { status: 0, m: [['0', 'Seat already taken']] }],
   ])('%s: reserving, then reserved with the answer', async (_name, answer) => {
-    web.answer('newTicketReserve', answer);
+    web.answerModule('newTicketReserve', answer);
     bloc.add(new ReserveSeat('12', '34', '01-03-2025', 'event-hash', ['31', '7']));
     await settle();
     expect(names()).toEqual(['ReservingSeat', 'SeatReserved']);
@@ -63,7 +64,7 @@ describe('ReserveSeatBloc', () => {
     ['an answer without status', { vuHash: 'x' }, 200],
     ['an answer that is not JSON', 'Bad Gateway', 200],
   ])('%s: reserving, then the error', async (_name, body, status) => {
-    web.answer('newTicketReserve', body, status);
+    web.answerModule('newTicketReserve', body, status);
     bloc.add(new ReserveSeat('12', '34', '01-03-2025', '', ['31']));
     await settle();
     expect(names()).toEqual(['ReservingSeat', 'GotError']);

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorType } from '../../../core/error/error-message';
-import { CaptureServer, recordStates } from '../../../data/repositories/passenger-info/capture-server';
+import { recordStates } from '../../../core/testing/test-results';
+import { TestWebService } from '../../../core/testing/test-web-service';
 import { StaticContentsRepository } from '../../../data/repositories/static-contents/static-contents-repository';
 import { StaticContentsUseCase } from '../../../domain/usecase/static-contents/static-contents-use-case';
 import { StaticContentsBloc } from './static-contents-bloc';
@@ -13,7 +14,7 @@ import {
   StaticContentsLoading,
 } from './static-contents-state';
 
-const server = new CaptureServer();
+const server = new TestWebService();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => server.reset());
