@@ -14,9 +14,13 @@ class Count extends Equatable {
     return [this.n];
   }
 }
+/** Counts up `times` times, one state each. */
 class Step extends Equatable {
+  constructor(readonly times = 1) {
+    super();
+  }
   get props() {
-    return [];
+    return [this.times];
   }
 }
 class CounterBloc extends Bloc<Step, Count> {
@@ -24,7 +28,9 @@ class CounterBloc extends Bloc<Step, Count> {
   constructor() {
     super(new Count(0));
     CounterBloc.made.push(this);
-    this.on(Step, (_event, emit) => emit(new Count(this.state.n + 1)));
+    this.on(Step, (event, emit) => {
+      for (let i = 0; i < event.times; i++) emit(new Count(this.state.n + 1));
+    });
   }
 }
 registry.factory(CounterBloc, () => new CounterBloc());
@@ -74,5 +80,25 @@ describe('useBloc and useBlocState', () => {
     expect(b.isClosed).toBe(true);
     cleanup();
     expect(a.isClosed).toBe(true);
+  });
+
+  it('re-renders the screen itself on every state and lets onState hear each one in order', async () => {
+    const heard: number[] = [];
+    function Counting() {
+      const bloc = useBloc(CounterBloc, (s) => heard.push(s.n));
+      return (
+        <button type="button" onClick={() => bloc.add(new Step(2))}>
+          {bloc.state.n}
+        </button>
+      );
+    }
+    const view = render(<Counting />);
+    await act(() => screen.getByRole('button').click());
+    await act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button').textContent).toBe('4');
+    expect(heard).toEqual([1, 2, 3, 4]);
+    expect(CounterBloc.made).toHaveLength(1);
+    view.unmount();
+    expect(CounterBloc.made[0].isClosed).toBe(true);
   });
 });

@@ -1,17 +1,44 @@
-import { useEffect, useState } from 'preact/hooks';
-import { type StateOf, type StateSource, useBloc as useOwnBloc } from '../../core/bloc/use-bloc';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { getIt, type Key } from '../../di/registry';
+
+/** What a screen needs of a controller. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+  close(): Promise<void>;
+}
+
+export type StateOf<B> = B extends StateSource<infer S> ? S : never;
 
 /**
  * The screen's own controller: taken from the registry once per screen instance (a factory key
- * gives every screen its own) and closed when the screen goes away. `onState` hears every
- * delivered state in order (toasts, navigation).
+ * gives every screen its own) and closed when the screen goes away. The screen re-renders on
+ * every state, and `onState` hears every delivered state in order (toasts, navigation).
  */
 export function useBloc<B extends StateSource<unknown>>(
   key: Key<B>,
   onState?: (state: StateOf<B>, bloc: B) => void,
 ): B {
-  return useOwnBloc(() => getIt(key), onState).bloc;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const listener = useRef(onState);
+  listener.current = onState;
+  const held = useRef<{ bloc: B; stop: () => void } | null>(null);
+  if (held.current === null) {
+    const bloc = getIt(key);
+    const stop = bloc.subscribe((state) => {
+      listener.current?.(state as StateOf<B>, bloc);
+      rerender(0);
+    });
+    held.current = { bloc, stop };
+  }
+  useLayoutEffect(
+    () => () => {
+      held.current?.stop();
+      void held.current?.bloc.close();
+    },
+    [],
+  );
+  return held.current.bloc;
 }
 
 /** The controller's current state; the calling view re-renders on each delivered state. */
