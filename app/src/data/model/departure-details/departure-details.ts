@@ -9,13 +9,7 @@ import {
   text,
   textOrNull,
 } from '../../../core/json/json-read';
-
-/** The service's message list: a list of message groups, each a list of texts. */
-export type MessageList = string[][];
-
-export function readMessageList(value: unknown): MessageList {
-  return listOf(value, (group) => listOf(group, text));
-}
+import { type MessageList, readMessageList } from '../common/message-list';
 
 /** One fare of a departure or a seat, in Tanzanian shillings. */
 export class Fare {
@@ -248,7 +242,7 @@ export class DepartureDetails {
       listOf(json.dropping, Stoppage.fromJson),
       listOf(json.charge, Charge.fromJson),
       listOf(json.seats, Seat.fromJson),
-      readMessageList(json.m),
+      readMessageList(json.m, text),
     );
   }
 

@@ -1,5 +1,5 @@
-import { int, jsonObject, listOf, listOrNull, text, textOrNull } from '../../../core/json/json-read';
-import type { MessageList } from './departure-details';
+import { int, jsonObject, text, textOrNull } from '../../../core/json/json-read';
+import { type MessageList, readMessageListOrNull } from '../common/message-list';
 
 /** The answer of `newTicketReserve`. */
 export class SeatReserveRes {
@@ -14,10 +14,6 @@ export class SeatReserveRes {
 
   static fromJson(value: unknown): SeatReserveRes {
     const json = jsonObject(value);
-    return new SeatReserveRes(
-      int(json.status),
-      textOrNull(json.vuHash),
-      listOrNull(json.m, (group) => listOf(group, text)),
-    );
+    return new SeatReserveRes(int(json.status), textOrNull(json.vuHash), readMessageListOrNull(json.m, text));
   }
 }

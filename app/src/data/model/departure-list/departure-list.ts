@@ -4,9 +4,11 @@ import {
   jsonObject,
   listOf,
   objectOrNull,
+  text,
   textOrNull,
 } from '../../../core/json/json-read';
-import { FareDetails, type MessageList, readMessageList } from '../departure-details/departure-details';
+import { type MessageList, readMessageList } from '../common/message-list';
+import { FareDetails } from '../departure-details/departure-details';
 
 /** A station of the route with its time. */
 export class AllStation {
@@ -83,7 +85,7 @@ export class DepartureListRes {
     return new DepartureListRes(
       intOrNull(json.status),
       listOf(json.departures, Departures.fromJson),
-      readMessageList(json.m),
+      readMessageList(json.m, text),
     );
   }
 }

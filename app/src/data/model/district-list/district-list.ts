@@ -1,10 +1,6 @@
 import { intOrNull, jsonObject, listOf, textOrNull } from '../../../core/json/json-read';
 import { District } from '../common/district';
-
-/** The service's message pairs: a list of lists of texts. */
-export function readTextMessages(value: unknown): (string | null)[][] {
-  return listOf(value, (entry) => listOf(entry, textOrNull));
-}
+import { readMessageList } from '../common/message-list';
 
 export interface DistrictListResFields {
   status?: number | null;
@@ -29,7 +25,7 @@ export class DistrictListRes {
     return new DistrictListRes({
       status: intOrNull(o.status),
       districts: listOf(o.districts, District.fromJson),
-      m: readTextMessages(o.m),
+      m: readMessageList(o.m, textOrNull),
     });
   }
 

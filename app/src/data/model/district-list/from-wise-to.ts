@@ -1,6 +1,6 @@
-import { intOrNull, jsonObject, listOf } from '../../../core/json/json-read';
+import { intOrNull, jsonObject, listOf, textOrNull } from '../../../core/json/json-read';
 import { District } from '../common/district';
-import { readTextMessages } from './district-list';
+import { readMessageList } from '../common/message-list';
 
 export interface FromWiseToResFields {
   status?: number | null;
@@ -28,7 +28,7 @@ export class FromWiseToRes {
     return new FromWiseToRes({
       status: intOrNull(o.status),
       districts: listOf(o.to, District.fromJson),
-      m: readTextMessages(o.m),
+      m: readMessageList(o.m, textOrNull),
     });
   }
 

@@ -1,4 +1,5 @@
 import { anyJson, intOrNull, jsonObject, listOf } from '../../../core/json/json-read';
+import { readMessageList } from '../common/message-list';
 import { TicketDetails } from './ticket-details';
 
 /** The answer of the ticket look-up and of the payment confirmation. */
@@ -15,7 +16,7 @@ export class DownloadTicketRes {
     return new DownloadTicketRes(
       intOrNull(j.status),
       readTickets(j.ticketDetails),
-      listOf(j.m, (pair) => listOf(pair, anyJson)),
+      readMessageList(j.m, anyJson),
     );
   }
 }

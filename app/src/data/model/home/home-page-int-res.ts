@@ -8,6 +8,7 @@ import {
   textOrNull,
 } from '../../../core/json/json-read';
 import { District } from '../common/district';
+import { readMessageList } from '../common/message-list';
 
 export interface IdTypeFields {
   id?: string | null;
@@ -249,7 +250,7 @@ export class HomePageIntRes {
       inputFields: readInputFields(o.inputFields),
       banner: listOf(o.banner, BannerItem.fromJson),
       idTypes: listOf(o.idTypes, IdType.fromJson),
-      m: listOf(o.m, (entry) => listOf(entry, anyJson)),
+      m: readMessageList(o.m, anyJson),
     });
   }
 

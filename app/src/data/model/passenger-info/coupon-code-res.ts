@@ -1,12 +1,5 @@
-import {
-  anyJson,
-  asText,
-  intOrNull,
-  jsonObject,
-  listOf,
-  listOrNull,
-  text,
-} from '../../../core/json/json-read';
+import { anyJson, asText, intOrNull, jsonObject, text } from '../../../core/json/json-read';
+import { readMessageListOrNull } from '../common/message-list';
 
 /** The answer of a coupon check (`promoDetails`). */
 export class CouponCodeRes {
@@ -33,7 +26,7 @@ export class CouponCodeRes {
       intOrNull(j.status),
       asText(j.discountType),
       asText(j.discount),
-      listOrNull(j.m, (pair) => listOf(pair, text)),
+      readMessageListOrNull(j.m, text),
     );
   }
 }

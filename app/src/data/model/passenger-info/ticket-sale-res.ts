@@ -1,12 +1,5 @@
-import {
-  decimal,
-  intOrNull,
-  jsonObject,
-  listOf,
-  objectOrNull,
-  text,
-  textOrNull,
-} from '../../../core/json/json-read';
+import { decimal, intOrNull, jsonObject, objectOrNull, text, textOrNull } from '../../../core/json/json-read';
+import { readMessageList } from '../common/message-list';
 import { PaymentMethods } from './payment-methods';
 
 export interface TicketSaleResFields {
@@ -78,7 +71,7 @@ export class TicketSaleRes {
       payWaitTime: decimal(j.payWaitTime),
       refID: textOrNull(j.refID),
       total: textOrNull(j.total),
-      m: listOf(j.m, (pair) => listOf(pair, text)),
+      m: readMessageList(j.m, text),
     });
   }
 

@@ -1,4 +1,5 @@
 import { anyJson, intOrNull, jsonObject, listOf, textOrNull } from '../../../core/json/json-read';
+import { readMessageList } from '../common/message-list';
 
 /** One static page: its key ("aboutUs", "termsAndConditions", ...), title and HTML body. */
 export class StaticContent {
@@ -27,7 +28,7 @@ export class StaticContentRes {
     return new StaticContentRes(
       intOrNull(j.status),
       listOf(j.staticContent, (page) => StaticContent.fromJson(page)),
-      listOf(j.m, (pair) => listOf(pair, anyJson)),
+      readMessageList(j.m, anyJson),
     );
   }
 

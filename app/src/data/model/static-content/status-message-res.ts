@@ -1,4 +1,5 @@
-import { intOrNull, jsonObject, listOf, text } from '../../../core/json/json-read';
+import { intOrNull, jsonObject, text } from '../../../core/json/json-read';
+import { readMessageList } from '../common/message-list';
 
 /** A status and the service's message pairs: the answer of the contact form and of the push server. */
 export class StatusMessageRes {
@@ -11,9 +12,6 @@ export class StatusMessageRes {
 
   static fromJson(json: unknown): StatusMessageRes {
     const j = jsonObject(json);
-    return new StatusMessageRes(
-      intOrNull(j.status),
-      listOf(j.m, (pair) => listOf(pair, text)),
-    );
+    return new StatusMessageRes(intOrNull(j.status), readMessageList(j.m, text));
   }
 }
