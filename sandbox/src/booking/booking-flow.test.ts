@@ -1,15 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   asArray,
-  firstPoint,
+  confirmPayment,
   freeSeats,
   type Json,
+  markPaid,
   openTrip,
+  pushFor,
   reserve,
   type Sandbox,
-  saleFields,
+  seatsNow,
   sell,
   startSandbox,
+  tripSaleFields,
 } from '../testing/harness.js';
 
 let sb: Sandbox;
@@ -60,18 +63,7 @@ describe('a whole booking', () => {
 
     const sale = await sb.api(
       'ticketSale',
-      saleFields({
-        vuHash: String(held.vuHash),
-        from: trip.from,
-        to: trip.to,
-        date: trip.date,
-        dID: String(trip.departure.dID),
-        boarding: firstPoint(trip.details, 'boarding'),
-        dropping: firstPoint(trip.details, 'dropping'),
-        dsIDs: seats.map((s) => String(s.dsID)),
-        tftIDs: ['1', '2'],
-        promoCode: 'VELMORA10',
-      }),
+      tripSaleFields(trip, String(held.vuHash), seats, { tftIDs: ['1', '2'], promoCode: 'VELMORA10' }),
     );
     expect(sale.status).toBe(1);
     const subtotal = typedFare(seats[0], '1') + typedFare(seats[1], '2');
@@ -82,18 +74,11 @@ describe('a whole booking', () => {
     expect(sale.payWaitTime).toBe(10);
     expect(sale.vuHash).not.toBe(held.vuHash);
 
-    const push = await sb.push({
-      type: 'voda_push',
-      amount: String(Math.trunc(Number(sale.total))),
-      msisdn: '0754123456',
-      reference: String(sale.refID),
-    });
+    const push = await pushFor(sb, sale, '0754123456');
     expect(push.status).toBe(1);
-    const confirm = () =>
-      sb.api('paymentConfirm', { vuHash: String(sale.vuHash), payID: String(sale.payID) });
-    expect((await confirm()).status).toBe(0);
+    expect((await confirmPayment(sb, sale)).status).toBe(0);
     await sb.advance(0.1); // 6 s: the handset has confirmed
-    const paid = await confirm();
+    const paid = await confirmPayment(sb, sale);
     expect(paid.status).toBe(1);
     const tickets = asArray(paid.ticketDetails);
     expect(tickets.map((t) => t.seatNames)).toEqual(seats.map((s) => s.seatName));
@@ -123,23 +108,15 @@ describe('a whole booking', () => {
     expect(String(tickets[0].pdfLink)).toMatch(/\/tickets\/[0-9a-f]{32}\.pdf$/);
 
     // The seats are now sold to everyone, including the traveller's own hash.
-    const after = await sb.api('loadDepartureDetails', {
-      from: trip.from,
-      to: trip.to,
-      date: trip.date,
-      dID: String(trip.departure.dID),
-      vuHash: String(held.vuHash),
-    });
-    const sold = (after.seats as Json[]).filter((s) => seats.some((x) => x.dsID === s.dsID));
-    expect(sold.map((s) => s.forSale)).toEqual([0, 0]);
+    const after = await seatsNow(sb, trip, String(held.vuHash));
+    expect(seats.map((s) => after.get(s.dsID))).toEqual([0, 0]);
   });
 
   it('answers a single ticket as one object', async () => {
     const trip = await openTrip(sb, '5', '15', 2);
     const sale = await sell(sb, trip, freeSeats(trip.details).slice(0, 1));
-    const marked = await fetch(`${sb.url}/sandbox/sales/${sale.payID}/paid`, { method: 'POST' });
-    expect(marked.status).toBe(200);
-    const paid = await sb.api('paymentConfirm', { vuHash: String(sale.vuHash), payID: String(sale.payID) });
+    expect((await markPaid(sb, sale)).status).toBe(200);
+    const paid = await confirmPayment(sb, sale);
     expect(paid.status).toBe(1);
     expect(Array.isArray(paid.ticketDetails)).toBe(false);
     expect((paid.ticketDetails as Json).diPNR).toMatch(/^VL[A-Z0-9]{6}$/);
@@ -184,16 +161,7 @@ describe('sale checks', () => {
     const trip = await openTrip(sb, '1', '4', 6);
     const seats = freeSeats(trip.details).slice(0, 1);
     const held = await reserve(sb, trip, seats);
-    const valid = saleFields({
-      vuHash: String(held.vuHash),
-      from: trip.from,
-      to: trip.to,
-      date: trip.date,
-      dID: String(trip.departure.dID),
-      boarding: firstPoint(trip.details, 'boarding'),
-      dropping: firstPoint(trip.details, 'dropping'),
-      dsIDs: seats.map((s) => String(s.dsID)),
-    });
+    const valid = tripSaleFields(trip, String(held.vuHash), seats);
     const refused = await sb.api('ticketSale', { ...valid, ...change });
     expect(refused.status).toBe(0);
     expect(String((refused.m as string[][])[0][1])).toContain(text);

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  firstPoint,
+  confirmPayment,
   freeSeats,
-  type Json,
+  markPaid,
   openTrip,
+  pushFor,
   reserve,
   type Sandbox,
-  saleFields,
+  seatsNow,
   sell,
   startSandbox,
-  type Trip,
+  tripSaleFields,
 } from '../testing/harness.js';
 
 const HOLD = 15;
@@ -21,58 +22,25 @@ beforeEach(async () => {
 });
 afterEach(() => sb.close());
 
-const seatsNow = async (trip: Trip, vuHash = '') => {
-  const d = await sb.api('loadDepartureDetails', {
-    from: trip.from,
-    to: trip.to,
-    date: trip.date,
-    dID: String(trip.departure.dID),
-    vuHash,
-  });
-  return new Map((d.seats as Json[]).map((s) => [s.dsID, s.forSale]));
-};
-
-const confirm = (sale: Json) =>
-  sb.api('paymentConfirm', { vuHash: String(sale.vuHash), payID: String(sale.payID) });
-const pushFor = (sale: Json, msisdn = '0754123456') =>
-  sb.push({
-    type: 'voda_push',
-    amount: String(Math.trunc(Number(sale.total))),
-    msisdn,
-    reference: String(sale.refID),
-  });
-
 describe('seat holds', () => {
   it('hold a seat for its owner only, and free it when the time runs out', async () => {
     const trip = await openTrip(sb, '1', '6', 3);
     const [seat] = freeSeats(trip.details);
     const held = await reserve(sb, trip, [seat]);
     expect(held.status).toBe(1);
-    expect((await seatsNow(trip)).get(seat.dsID)).toBe(0);
-    expect((await seatsNow(trip, String(held.vuHash))).get(seat.dsID)).toBe(1);
+    expect((await seatsNow(sb, trip)).get(seat.dsID)).toBe(0);
+    expect((await seatsNow(sb, trip, String(held.vuHash))).get(seat.dsID)).toBe(1);
     const other = await reserve(sb, trip, [seat]);
     expect(other.status).toBe(0);
     expect(String((other.m as string[][])[0][1])).toContain(String(seat.seatName));
 
     await sb.advance(HOLD - 1);
-    expect((await seatsNow(trip)).get(seat.dsID)).toBe(0);
+    expect((await seatsNow(sb, trip)).get(seat.dsID)).toBe(0);
     await sb.advance(2);
-    expect((await seatsNow(trip)).get(seat.dsID)).toBe(1);
+    expect((await seatsNow(sb, trip)).get(seat.dsID)).toBe(1);
     // The expired hash is stale: reserve answers 2, a sale on it is refused.
     expect((await reserve(sb, trip, [seat], String(held.vuHash))).status).toBe(2);
-    const sale = await sb.api(
-      'ticketSale',
-      saleFields({
-        vuHash: String(held.vuHash),
-        from: trip.from,
-        to: trip.to,
-        date: trip.date,
-        dID: String(trip.departure.dID),
-        boarding: firstPoint(trip.details, 'boarding'),
-        dropping: firstPoint(trip.details, 'dropping'),
-        dsIDs: [String(seat.dsID)],
-      }),
-    );
+    const sale = await sb.api('ticketSale', tripSaleFields(trip, String(held.vuHash), [seat]));
     expect(sale.status).toBe(0);
     expect((await reserve(sb, trip, [seat])).status).toBe(1);
   });
@@ -83,7 +51,7 @@ describe('seat holds', () => {
     const first = await reserve(sb, trip, [a]);
     const second = await reserve(sb, trip, [b], String(first.vuHash));
     expect(second.status).toBe(1);
-    const seats = await seatsNow(trip);
+    const seats = await seatsNow(sb, trip);
     expect(seats.get(a.dsID)).toBe(1);
     expect(seats.get(b.dsID)).toBe(0);
     expect((await reserve(sb, trip, [a], String(first.vuHash))).status).toBe(2);
@@ -95,8 +63,8 @@ describe('seat holds', () => {
     const mine = await reserve(sb, trip, [a]);
     await reserve(sb, trip, [b]);
     expect((await reserve(sb, trip, [a, b], String(mine.vuHash))).status).toBe(0);
-    expect((await seatsNow(trip, String(mine.vuHash))).get(a.dsID)).toBe(1);
-    expect((await seatsNow(trip)).get(a.dsID)).toBe(0);
+    expect((await seatsNow(sb, trip, String(mine.vuHash))).get(a.dsID)).toBe(1);
+    expect((await seatsNow(sb, trip)).get(a.dsID)).toBe(0);
   });
 });
 
@@ -108,48 +76,47 @@ describe('payment windows', () => {
     expect(sale.status).toBe(1);
     // A sale keeps its seats past the hold time of a plain reservation only until its own window ends.
     await sb.advance(PAY_WAIT - 1);
-    expect((await confirm(sale)).status).toBe(0);
-    expect((await seatsNow(trip)).get(seats[0].dsID)).toBe(0);
+    expect((await confirmPayment(sb, sale)).status).toBe(0);
+    expect((await seatsNow(sb, trip)).get(seats[0].dsID)).toBe(0);
     await sb.advance(2);
-    const late = await confirm(sale);
+    const late = await confirmPayment(sb, sale);
     expect(late.status).toBe(0);
     expect(String((late.m as string[][])[0][1])).toContain('cancelled');
-    expect((await pushFor(sale)).status).toBe(0);
-    const marked = await fetch(`${sb.url}/sandbox/sales/${sale.payID}/paid`, { method: 'POST' });
-    expect(marked.status).toBe(404);
-    const free = await seatsNow(trip);
+    expect((await pushFor(sb, sale)).status).toBe(0);
+    expect((await markPaid(sb, sale)).status).toBe(404);
+    const free = await seatsNow(sb, trip);
     expect(seats.map((s) => free.get(s.dsID))).toEqual([1, 1]);
   });
 
   it('a push is confirmed on the handset after the delay', async () => {
     const trip = await openTrip(sb, '1', '6', 3);
     const sale = await sell(sb, trip, freeSeats(trip.details).slice(0, 1));
-    expect((await pushFor(sale)).status).toBe(1);
+    expect((await pushFor(sb, sale)).status).toBe(1);
     await sb.advance(4 / 60);
-    expect((await confirm(sale)).status).toBe(0);
+    expect((await confirmPayment(sb, sale)).status).toBe(0);
     await sb.advance(2 / 60);
-    expect((await confirm(sale)).status).toBe(1);
+    expect((await confirmPayment(sb, sale)).status).toBe(1);
   });
 
   it('a push answered after the window closed does not pay', async () => {
     const trip = await openTrip(sb, '1', '6', 3);
     const sale = await sell(sb, trip, freeSeats(trip.details).slice(0, 1));
     await sb.advance(PAY_WAIT - 2 / 60);
-    expect((await pushFor(sale)).status).toBe(1);
+    expect((await pushFor(sb, sale)).status).toBe(1);
     await sb.advance(1);
-    expect((await confirm(sale)).status).toBe(0);
+    expect((await confirmPayment(sb, sale)).status).toBe(0);
   });
 
   it('a number ending in 0000 declines the prompt; another number can still pay', async () => {
     const trip = await openTrip(sb, '1', '6', 3);
     const sale = await sell(sb, trip, freeSeats(trip.details).slice(0, 1));
-    expect((await pushFor(sale, '0754120000')).status).toBe(1);
+    expect((await pushFor(sb, sale, '0754120000')).status).toBe(1);
     await sb.advance(0.5);
-    const declined = await confirm(sale);
+    const declined = await confirmPayment(sb, sale);
     expect(declined.status).toBe(0);
     expect(String((declined.m as string[][])[0][1])).toContain('declined');
-    expect((await pushFor(sale, '0754123456')).status).toBe(1);
+    expect((await pushFor(sb, sale, '0754123456')).status).toBe(1);
     await sb.advance(0.5);
-    expect((await confirm(sale)).status).toBe(1);
+    expect((await confirmPayment(sb, sale)).status).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { freeSeats, openTrip, reserve, type Sandbox, startSandbox } from '../testing/harness.js';
+import { freeSeats, openTrip, reserve, type Sandbox, seatsNow, startSandbox } from '../testing/harness.js';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -17,12 +17,5 @@ it('200 travellers reserving the same seat at once: exactly one holds it', async
   expect(statuses.filter((s) => s === 1)).toHaveLength(1);
   expect(statuses.filter((s) => s === 0)).toHaveLength(199);
   const winner = answers.find((a) => a.status === 1);
-  const details = await sb.api('loadDepartureDetails', {
-    from: trip.from,
-    to: trip.to,
-    date: trip.date,
-    dID: String(trip.departure.dID),
-    vuHash: String(winner?.vuHash),
-  });
-  expect(details.seats).toContainEqual(expect.objectContaining({ dsID: seat.dsID, forSale: 1 }));
+  expect((await seatsNow(sb, trip, String(winner?.vuHash))).get(seat.dsID)).toBe(1);
 });

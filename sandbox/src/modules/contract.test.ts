@@ -3,9 +3,11 @@ import type { TemplateSeed } from '../db/seed-data.js';
 import { layoutTemplate } from '../db/templates.js';
 import {
   apiDate,
+  confirmPayment,
   freeSeats,
   type Json,
   openTrip,
+  pushFor,
   type Sandbox,
   sell,
   startSandbox,
@@ -278,16 +280,11 @@ describe('booking answers', () => {
     expectShape(sale, SALE);
     expect(sale.status).toBe(1);
 
-    const push = await sb.push({
-      type: 'tigo_push',
-      amount: String(Math.trunc(Number(sale.total))),
-      msisdn: '0713123456',
-      reference: String(sale.refID),
-    });
+    const push = await pushFor(sb, sale, '0713123456', 'tigo_push');
     expectShape(push, REFUSAL);
     expect(push.status).toBe(1);
 
-    const paid = await sb.api('paymentConfirm', { vuHash: String(sale.vuHash), payID: String(sale.payID) });
+    const paid = await confirmPayment(sb, sale);
     expectShape(paid, { status: 'int', ticketDetails: TICKET, m: MESSAGES });
     expect(paid.status).toBe(1);
 

@@ -183,6 +183,26 @@ export const reserve = (sb: Sandbox, trip: Trip, seats: Json[], vuHash = '') =>
 export const firstPoint = (details: Json, key: 'boarding' | 'dropping') =>
   String((details[key] as Json[])[0].cnID);
 
+/** Sale fields for `seats` of `trip` under the hold `vuHash`, boarding and dropping at the first points. */
+export function tripSaleFields(
+  trip: Trip,
+  vuHash: string,
+  seats: Json[],
+  extra: { promoCode?: string; tftIDs?: string[]; mobile?: string } = {},
+): Record<string, string> {
+  return saleFields({
+    vuHash,
+    from: trip.from,
+    to: trip.to,
+    date: trip.date,
+    dID: String(trip.departure.dID),
+    boarding: firstPoint(trip.details, 'boarding'),
+    dropping: firstPoint(trip.details, 'dropping'),
+    dsIDs: seats.map((s) => String(s.dsID)),
+    ...extra,
+  });
+}
+
 /** Reserves the given seats and makes the sale; answers the sale. */
 export async function sell(
   sb: Sandbox,
@@ -192,18 +212,34 @@ export async function sell(
 ): Promise<Json> {
   const held = await reserve(sb, trip, seats);
   if (held.status !== 1) throw new Error(`reserve refused: ${JSON.stringify(held)}`);
-  return sb.api(
-    'ticketSale',
-    saleFields({
-      vuHash: String(held.vuHash),
-      from: trip.from,
-      to: trip.to,
-      date: trip.date,
-      dID: String(trip.departure.dID),
-      boarding: firstPoint(trip.details, 'boarding'),
-      dropping: firstPoint(trip.details, 'dropping'),
-      dsIDs: seats.map((s) => String(s.dsID)),
-      ...extra,
-    }),
-  );
+  return sb.api('ticketSale', tripSaleFields(trip, String(held.vuHash), seats, extra));
 }
+
+/** Each seat's sale flag (`forSale`) by `dsID`, as the holder of `vuHash` sees the departure now. */
+export async function seatsNow(sb: Sandbox, trip: Trip, vuHash = ''): Promise<Map<unknown, unknown>> {
+  const details = await sb.api('loadDepartureDetails', {
+    from: trip.from,
+    to: trip.to,
+    date: trip.date,
+    dID: String(trip.departure.dID),
+    vuHash,
+  });
+  return new Map((details.seats as Json[]).map((s) => [s.dsID, s.forSale]));
+}
+
+/** Asks whether the sale is paid. */
+export const confirmPayment = (sb: Sandbox, sale: Json) =>
+  sb.api('paymentConfirm', { vuHash: String(sale.vuHash), payID: String(sale.payID) });
+
+/** Sends the sale's push prompt (M-Pesa unless `type` says otherwise) to `msisdn`. */
+export const pushFor = (sb: Sandbox, sale: Json, msisdn = '0754123456', type = 'voda_push') =>
+  sb.push({
+    type,
+    amount: String(Math.trunc(Number(sale.total))),
+    msisdn,
+    reference: String(sale.refID),
+  });
+
+/** Marks the sale paid on the operator page. */
+export const markPaid = (sb: Sandbox, sale: Json) =>
+  fetch(`${sb.url}/sandbox/sales/${sale.payID}/paid`, { method: 'POST' });

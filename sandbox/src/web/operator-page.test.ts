@@ -1,6 +1,14 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { freeSeats, type Json, openTrip, type Sandbox, sell, startSandbox } from '../testing/harness.js';
+import {
+  confirmPayment,
+  freeSeats,
+  type Json,
+  openTrip,
+  type Sandbox,
+  sell,
+  startSandbox,
+} from '../testing/harness.js';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -42,7 +50,7 @@ describe('operator page', () => {
       redirect: 'manual',
     });
     expect(res.status).toBe(303);
-    const paid = await sb.api('paymentConfirm', { vuHash: String(sale.vuHash), payID: String(sale.payID) });
+    const paid = await confirmPayment(sb, sale);
     expect(paid.status).toBe(1);
     const html = await page();
     expect(html).toContain(String((paid.ticketDetails as Json).diPNR));
@@ -59,9 +67,7 @@ describe('operator page', () => {
       redirect: 'manual',
     });
     expect(res.status).toBe(403);
-    expect(
-      (await sb.api('paymentConfirm', { vuHash: String(sale.vuHash), payID: String(sale.payID) })).status,
-    ).toBe(0);
+    expect((await confirmPayment(sb, sale)).status).toBe(0);
   });
 
   it('shows contact messages and crash reports escaped', async () => {
