@@ -138,9 +138,9 @@ export function sendAnswer(res: ServerResponse, answer: Answer): void {
   res.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(text);
 }
 
-/** A preference store of its own in memory, holding `vhash`. */
-export async function memoryPreferences(vhash = ''): Promise<MySharedPreferencesImpl> {
+/** A preference store of its own in memory, holding `vhash` when one is given. */
+export async function memoryPreferences(vhash?: string): Promise<MySharedPreferencesImpl> {
   const preferences = new MySharedPreferencesImpl(await KeyValueStore.open(new MemoryKeyValueBackend()));
-  await preferences.setVHash(vhash);
+  if (vhash !== undefined) await preferences.setVHash(vhash);
   return preferences;
 }

@@ -5,12 +5,10 @@ import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ApiResult } from '../../../core/error/api-result';
-import { TestWebService } from '../../../core/testing/test-web-service';
-import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
-import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
+import { memoryPreferences, TestWebService } from '../../../core/testing/test-web-service';
 import { DataBaseHelper } from '../../local/database-helper';
 import { useMemoryDatabase } from '../../local/database-helper-testing';
-import { MySharedPreferencesImpl } from '../../local/my-shared-preferences';
+import type { MySharedPreferencesImpl } from '../../local/my-shared-preferences';
 import { HomePageIntRes } from '../../model/home/home-page-int-res';
 import { HomeRepository } from '../home/home-repository';
 import { DistrictListRepository } from './district-list-repository';
@@ -93,7 +91,7 @@ let prefs: MySharedPreferencesImpl;
 beforeEach(async () => {
   await service.reset();
   database = await useMemoryDatabase();
-  prefs = new MySharedPreferencesImpl(await KeyValueStore.open(new MemoryKeyValueBackend()));
+  prefs = await memoryPreferences();
 });
 afterEach(() => database.close());
 

@@ -2,16 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
 import { recordStates } from '../../../core/testing/test-results';
-import { TestWebService } from '../../../core/testing/test-web-service';
+import { memoryPreferences, TestWebService } from '../../../core/testing/test-web-service';
 import { DataBaseHelper } from '../../../data/local/database-helper';
 import { useMemoryDatabase } from '../../../data/local/database-helper-testing';
-import { MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
 import { DistrictListRes } from '../../../data/model/district-list/district-list';
 import { FromWiseToRes } from '../../../data/model/district-list/from-wise-to';
 import { DistrictListRepository } from '../../../data/repositories/district-list/district-list-repository';
 import { DistrictListUseCase } from '../../../domain/usecase/district-list/district-list-use-case';
-import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
-import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
 import { DistrictListBloc } from './district-list-bloc';
 import { GetDistrictListData, GetFromWiseToData } from './district-list-event';
 import {
@@ -31,7 +28,7 @@ let bloc: DistrictListBloc;
 beforeEach(async () => {
   await service.reset();
   database = await useMemoryDatabase();
-  const prefs = new MySharedPreferencesImpl(await KeyValueStore.open(new MemoryKeyValueBackend()));
+  const prefs = await memoryPreferences();
   const repository = new DistrictListRepository(new ApiClient(), prefs, new DataBaseHelper());
   bloc = new DistrictListBloc(new DistrictListUseCase(repository, prefs));
 });

@@ -2,12 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
 import { recordStates } from '../../../core/testing/test-results';
-import { TestWebService } from '../../../core/testing/test-web-service';
-import { MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
+import { memoryPreferences, TestWebService } from '../../../core/testing/test-web-service';
+import type { MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
 import { HomeRepository } from '../../../data/repositories/home/home-repository';
 import { cacheHomePageInt, HomeUseCase, homeFetchFlag } from '../../../domain/usecase/home/home-use-case';
-import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
-import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
 import { HomeBloc } from './home-bloc';
 import { GetHomePageInt } from './home-event';
 import { HomeInitial, HomePageIntError, type HomePageIntLoaded, HomePageIntLoading } from './home-state';
@@ -19,7 +17,7 @@ afterAll(() => service.stop());
 let prefs: MySharedPreferencesImpl;
 beforeEach(async () => {
   await service.reset();
-  prefs = new MySharedPreferencesImpl(await KeyValueStore.open(new MemoryKeyValueBackend()));
+  prefs = await memoryPreferences();
   homeFetchFlag.fetch = true;
 });
 
