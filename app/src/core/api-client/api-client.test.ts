@@ -258,6 +258,35 @@ describe.each([
   });
 });
 
+// The client sets no time limit of its own; a time-out can only come from the platform, so
+// fetch is made to fail the way browsers and Node report one.
+describe.each([
+  ['1', 'Connection timeout'],
+  ['4', 'Connection time out'],
+] as const)('time-outs with lnCode %s', (code, text) => {
+  beforeEach(async () => {
+    await getAppPrefs().changeLocale(code);
+  });
+
+  it.each([
+    ['a DOMException TimeoutError', () => new DOMException('signal timed out', 'TimeoutError')],
+    [
+      'a connect time-out inside a fetch failure',
+      () => new TypeError('fetch failed', { cause: { code: 'UND_ERR_CONNECT_TIMEOUT' } }),
+    ],
+    [
+      'a headers time-out inside a fetch failure',
+      () => new TypeError('fetch failed', { cause: { code: 'UND_ERR_HEADERS_TIMEOUT' } }),
+    ],
+  ])('%s is TIMEOUT', async (_name, makeError) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(makeError());
+    const error = failureOf(await callApi(new ApiClient(), `${base}t`, { module: 'x' }, readStatus));
+    expect(error).toEqual(expect.objectContaining({ message: text, detail: '', type: ErrorType.TIMEOUT }));
+    expect(debug.mock.calls.map((c) => c.join(' '))).toContain('TimeoutException');
+  });
+});
+
 describe('one exchange per client', () => {
   it('a second request cuts off the first, which reports through its own onError', async () => {
     server.handle('/slow', (_req, res) => held.push(res));
