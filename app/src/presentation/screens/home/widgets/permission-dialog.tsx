@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { storagePermission } from '../../../../platform/storage-permission/storage-permission';
+import { useBackHandler } from '../../../../route/navigator';
 import { useL10n } from '../../../hooks/use-l10n';
 import { AssetImage } from '../../../widgets/asset-image';
 
@@ -8,13 +9,23 @@ export function PermissionDialog({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
   const ref = useRef<HTMLDialogElement>(null);
 
+  // Back closes the dialog and goes no further (the shell's double-Back rule does not see it).
+  useBackHandler(() => {
+    ref.current?.close();
+    return true;
+  });
+
+  const closed = useRef(onClose);
+  closed.current = onClose;
+
   useEffect(() => {
     const dialog = ref.current;
     if (dialog === null) return;
     dialog.showModal();
-    dialog.addEventListener('close', onClose);
-    return () => dialog.removeEventListener('close', onClose);
-  }, [onClose]);
+    const close = () => closed.current();
+    dialog.addEventListener('close', close);
+    return () => dialog.removeEventListener('close', close);
+  }, []);
 
   return (
     // A tap on the backdrop (outside the content) closes the dialog.
