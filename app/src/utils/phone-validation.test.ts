@@ -3,15 +3,15 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../l10n/app-localizations-en';
 import { AppLocalizationsSw } from '../l10n/app-localizations-sw';
+import { Constants } from './constants';
 import { countries } from './countries';
+import { validateEmail } from './helper-functions';
 import {
   getMaxLength,
   type PhoneCheckResult,
   phoneCheckMessage,
   phoneLengthCheck,
   setPhoneLengthTableLoader,
-  validateBookingEmail,
-  validateEmail,
 } from './phone-validation';
 
 const assetFile = fileURLToPath(new URL('../../public/assets/mobile_number_length.json', import.meta.url));
@@ -182,7 +182,7 @@ describe('e-mail checks', () => {
     ['Juma@Mail.COM', true],
     ['', false],
   ])('booking form: %j is %s', (text, valid) => {
-    expect(validateBookingEmail(text)).toBe(valid);
+    expect(Constants.validateEmail(text)).toBe(valid);
   });
 
   it.each([

@@ -163,17 +163,3 @@ export function phoneCheckMessage(result: PhoneCheckResult, texts: AppLocalizati
       return [texts.phoneNumberBetween, result.min, texts.and, result.max, texts.digits].join(' ');
   }
 }
-
-// Anchored at the start only: whatever follows the letters after the dot is accepted.
-const bookingEmailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
-const contactEmailPattern = /^[^@]+@[^@]+\.[^@.]{2,}$/;
-
-/** The e-mail check of the passenger blocks and the payer form (`Constants.validateEmail`). */
-export function validateBookingEmail(text: string): boolean {
-  return bookingEmailPattern.test(text);
-}
-
-/** The e-mail check of the contact form. */
-export function validateEmail(text: string): boolean {
-  return contactEmailPattern.test(text);
-}
