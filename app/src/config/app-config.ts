@@ -1,27 +1,25 @@
 import type { Environment } from '../environment/environment';
 
-let sharedEnvironment: Environment | undefined;
 let sharedInstance: AppConfig | undefined;
 
 /**
- * The process-wide configuration holder. Every AppConfig reads and writes the one shared
- * environment, so constructing one with an environment configures the process.
+ * The process-wide configuration holder. There is one: constructing an AppConfig gives that
+ * holder back, storing the environment it was given (when one is given).
  */
 export class AppConfig {
+  environment: Environment | undefined;
+
   constructor(environment?: Environment) {
-    if (environment !== undefined) sharedEnvironment = environment;
+    if (sharedInstance !== undefined) {
+      if (environment !== undefined) sharedInstance.environment = environment;
+      // biome-ignore lint/correctness/noConstructorReturn: one process-wide holder by design
+      return sharedInstance;
+    }
+    this.environment = environment;
+    sharedInstance = this;
   }
 
   static get shared(): AppConfig {
-    sharedInstance ??= new AppConfig();
-    return sharedInstance;
-  }
-
-  get environment(): Environment | undefined {
-    return sharedEnvironment;
-  }
-
-  set environment(environment: Environment | undefined) {
-    sharedEnvironment = environment;
+    return sharedInstance ?? new AppConfig();
   }
 }

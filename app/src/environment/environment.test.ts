@@ -25,6 +25,7 @@ describe('Environment.production', () => {
     new AppConfig(Environment.production);
     expect(AppConfig.shared.environment?.baseUrl).toBe('https://svc.example/');
     expect(new AppConfig().environment).toBe(AppConfig.shared.environment);
+    expect(new AppConfig()).toBe(AppConfig.shared);
     expect(APIEndPoints.webApi()).toBe('https://svc.example/control/web_api/v3');
   });
 });
