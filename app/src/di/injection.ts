@@ -40,7 +40,7 @@ import { DistrictListBloc } from '../presentation/bloc/district-list/district-li
 import { DownloadTicketBloc } from '../presentation/bloc/download-ticket/download-ticket-bloc';
 import { HomeBloc } from '../presentation/bloc/home/home-bloc';
 import { PassengerInfoBloc } from '../presentation/bloc/passenger-info/passenger-info-bloc';
-import { ReserveSeatBloc } from '../presentation/bloc/reserve-seat/reserve-seat-bloc';
+import { ReserveSeatBloc } from '../presentation/bloc/seat-reserve/reserve-seat-bloc';
 import { StaticContentsBloc } from '../presentation/bloc/static-contents/static-contents-bloc';
 import { AppRoute } from '../route/route-config';
 import { serviceModule } from './injector-module';
