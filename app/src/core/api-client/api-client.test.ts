@@ -2,14 +2,14 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app-config';
 import { getAppPrefs } from '../../providers/app-prefs';
+import { failureOf } from '../../testing/test-results';
+import { type Handler, sendAnswer, TestWebService } from '../../testing/test-web-service';
 import { APIEndPoints } from '../../utils/api-endpoints';
 import type { ErrorMessage } from '../error/error-message';
 import { ErrorType } from '../error/error-message';
 import { intOrNull, jsonObject, listOf } from '../json/json-read';
 import type { HttpResponse } from '../network/http-client';
 import { HttpOverrides, inFlight, MyHttpOverrides } from '../network/http-overrides';
-import { failureOf } from '../testing/test-results';
-import { type Handler, sendAnswer, TestWebService } from '../testing/test-web-service';
 import { ApiClient } from './api-client';
 import { callApi } from './call-api';
 

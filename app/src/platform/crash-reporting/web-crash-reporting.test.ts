@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TestWebService } from '../../core/testing/test-web-service';
+import { TestWebService } from '../../testing/test-web-service';
 import { KeyValueStore } from '../key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from '../key-value-store/memory-backend';
 import { CRASH_QUEUE_KEY, MAX_QUEUED_REPORTS, WebCrashReporting } from './web-crash-reporting';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestWebService } from '../../core/testing/test-web-service';
+import { TestWebService } from '../../testing/test-web-service';
 import { isNewerVersion } from './update-check';
 import { WebUpdateCheck } from './web-update-check';
 

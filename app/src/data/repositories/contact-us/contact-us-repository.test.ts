@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorMessage } from '../../../core/error/error-message';
-import { TestWebService } from '../../../core/testing/test-web-service';
+import { TestWebService } from '../../../testing/test-web-service';
 import { getLicence } from '../../../utils/helper-functions';
 import { ContactUsRepository } from './contact-us-repository';
 

@@ -4,7 +4,6 @@ import { ApiClient } from '../../../core/api-client/api-client';
 import { ApiResult } from '../../../core/error/api-result';
 import { ErrorType } from '../../../core/error/error-message';
 import { JsonTypeError } from '../../../core/json/json-read';
-import { memoryPreferences, TestWebService } from '../../../core/testing/test-web-service';
 import { DepartureUseCase } from '../../../domain/usecase/departure/departure-use-case';
 import { DepartureBloc } from '../../../presentation/bloc/departure/departure-bloc';
 import { GetDepartureDetails } from '../../../presentation/bloc/departure/departure-event';
@@ -14,6 +13,7 @@ import {
   type DepartureState,
   GotError,
 } from '../../../presentation/bloc/departure/departure-state';
+import { memoryPreferences, TestWebService } from '../../../testing/test-web-service';
 import { DepartureDetails } from '../../model/departure-details/departure-details';
 import { SeatReserveRes } from '../../model/departure-details/seat-reserve-res';
 import { DepartureListRes } from '../../model/departure-list/departure-list';

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorType } from '../../../core/error/error-message';
-import { failureOf, successOf } from '../../../core/testing/test-results';
-import { TestWebService } from '../../../core/testing/test-web-service';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
+import { failureOf, successOf } from '../../../testing/test-results';
+import { TestWebService } from '../../../testing/test-web-service';
 import { DataBaseHelper } from '../../local/database-helper';
 import { useMemoryDatabase } from '../../local/database-helper-testing';
 import type { SqlDatabase } from '../../local/district-sql';

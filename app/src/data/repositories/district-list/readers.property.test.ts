@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ApiResult } from '../../../core/error/api-result';
-import { memoryPreferences, TestWebService } from '../../../core/testing/test-web-service';
+import { memoryPreferences, TestWebService } from '../../../testing/test-web-service';
 import { DataBaseHelper } from '../../local/database-helper';
 import { useMemoryDatabase } from '../../local/database-helper-testing';
 import type { MySharedPreferencesImpl } from '../../local/my-shared-preferences';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { JsonTypeError } from '../../../core/json/json-read';
-import { successOf } from '../../../core/testing/test-results';
-import { TestWebService } from '../../../core/testing/test-web-service';
+import { successOf } from '../../../testing/test-results';
+import { TestWebService } from '../../../testing/test-web-service';
 import { getLicence } from '../../../utils/helper-functions';
 import { DownloadTicketRes } from '../../model/download-ticket/download-ticket-res';
 import { DownloadTicketRepository } from './download-ticket-repository';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorType } from '../../../core/error/error-message';
-import { failureOf, successOf } from '../../../core/testing/test-results';
-import { TestWebService, WEB_API_PATH } from '../../../core/testing/test-web-service';
+import { failureOf, successOf } from '../../../testing/test-results';
+import { TestWebService, WEB_API_PATH } from '../../../testing/test-web-service';
 import { HomeRepository } from './home-repository';
 
 const service = new TestWebService();

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
-import { failureOf, successOf } from '../../../core/testing/test-results';
-import { TestWebService } from '../../../core/testing/test-web-service';
 import { getAppPrefs } from '../../../providers/app-prefs';
+import { failureOf, successOf } from '../../../testing/test-results';
+import { TestWebService } from '../../../testing/test-web-service';
 import { getLicence } from '../../../utils/helper-functions';
 import { ticketSold } from '../../local/shared-values';
 import { CouponCodeRes } from '../../model/passenger-info/coupon-code-res';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
-import { successOf } from '../../../core/testing/test-results';
-import { TestWebService } from '../../../core/testing/test-web-service';
 import { getAppPrefs } from '../../../providers/app-prefs';
+import { successOf } from '../../../testing/test-results';
+import { TestWebService } from '../../../testing/test-web-service';
 import { getLicence } from '../../../utils/helper-functions';
 import { StaticContentRes } from '../../model/static-content/static-content-res';
 import { StaticContentsRepository } from './static-contents-repository';

@@ -1,7 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
-import { successOf } from '../../../core/testing/test-results';
-import { TestWebService } from '../../../core/testing/test-web-service';
 import { DataBaseHelper } from '../../../data/local/database-helper';
 import { useMemoryDatabase } from '../../../data/local/database-helper-testing';
 import { MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
@@ -9,6 +7,8 @@ import { District } from '../../../data/model/common/district';
 import { DistrictListRepository } from '../../../data/repositories/district-list/district-list-repository';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
+import { successOf } from '../../../testing/test-results';
+import { TestWebService } from '../../../testing/test-web-service';
 import { DistrictListUseCase } from './district-list-use-case';
 
 const DAY = 86_400_000;

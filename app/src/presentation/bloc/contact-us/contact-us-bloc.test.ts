@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorMessage } from '../../../core/error/error-message';
-import { recordStates } from '../../../core/testing/test-results';
-import { TestWebService } from '../../../core/testing/test-web-service';
 import { ContactUsRepository } from '../../../data/repositories/contact-us/contact-us-repository';
 import { ContactUsUseCase } from '../../../domain/usecase/contact-us/contact-us-use-case';
 import { getAppPrefs } from '../../../providers/app-prefs';
+import { recordStates } from '../../../testing/test-results';
+import { TestWebService } from '../../../testing/test-web-service';
 import { ContactUsBloc } from './contact-us-bloc';
 import { SendMessage } from './contact-us-event';
 import { ContactUsInitial, MessageSent, MessageSentError, SendingMessage } from './contact-us-state';

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorType } from '../../../core/error/error-message';
-import { memoryPreferences, TestWebService } from '../../../core/testing/test-web-service';
 import { DepartureRepository } from '../../../data/repositories/departure/departure-repository';
 import { DepartureUseCase } from '../../../domain/usecase/departure/departure-use-case';
 import { getAppPrefs } from '../../../providers/app-prefs';
+import { memoryPreferences, TestWebService } from '../../../testing/test-web-service';
 import { DepartureBloc } from './departure-bloc';
 import { GetDepartureDetails, GetDepartureListData } from './departure-event';
 import {

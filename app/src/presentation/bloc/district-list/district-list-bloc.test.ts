@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
-import { recordStates } from '../../../core/testing/test-results';
-import { memoryPreferences, TestWebService } from '../../../core/testing/test-web-service';
 import { DataBaseHelper } from '../../../data/local/database-helper';
 import { useMemoryDatabase } from '../../../data/local/database-helper-testing';
 import { DistrictListRes } from '../../../data/model/district-list/district-list';
 import { FromWiseToRes } from '../../../data/model/district-list/from-wise-to';
 import { DistrictListRepository } from '../../../data/repositories/district-list/district-list-repository';
 import { DistrictListUseCase } from '../../../domain/usecase/district-list/district-list-use-case';
+import { recordStates } from '../../../testing/test-results';
+import { memoryPreferences, TestWebService } from '../../../testing/test-web-service';
 import { DistrictListBloc } from './district-list-bloc';
 import { GetDistrictListData, GetFromWiseToData } from './district-list-event';
 import {

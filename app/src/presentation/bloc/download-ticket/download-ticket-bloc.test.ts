@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorType } from '../../../core/error/error-message';
-import { recordStates } from '../../../core/testing/test-results';
-import { TestWebService } from '../../../core/testing/test-web-service';
 import { DownloadTicketRepository } from '../../../data/repositories/download-ticket/download-ticket-repository';
 import { DownloadTicketUseCase } from '../../../domain/usecase/download-ticket/download-ticket-use-case';
+import { recordStates } from '../../../testing/test-results';
+import { TestWebService } from '../../../testing/test-web-service';
 import { DownloadTicketBloc } from './download-ticket-bloc';
 import { GetDownloadTicketData } from './download-ticket-event';
 import {

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
-import { recordStates } from '../../../core/testing/test-results';
-import { memoryPreferences, TestWebService } from '../../../core/testing/test-web-service';
 import type { MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
 import { HomeRepository } from '../../../data/repositories/home/home-repository';
 import { cacheHomePageInt, HomeUseCase, homeFetchFlag } from '../../../domain/usecase/home/home-use-case';
+import { recordStates } from '../../../testing/test-results';
+import { memoryPreferences, TestWebService } from '../../../testing/test-web-service';
 import { HomeBloc } from './home-bloc';
 import { GetHomePageInt } from './home-event';
 import { HomeInitial, HomePageIntError, type HomePageIntLoaded, HomePageIntLoading } from './home-state';

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorType } from '../../../core/error/error-message';
-import { recordStates } from '../../../core/testing/test-results';
-import { TestWebService, WEB_API_PATH } from '../../../core/testing/test-web-service';
 import { TicketSalePrams } from '../../../data/model/passenger-info/ticket-sale-prams';
 import { PassengerInfoRepository } from '../../../data/repositories/passenger-info/passenger-info-repository';
 import { PassengerInfoUseCase } from '../../../domain/usecase/passenger-info/passenger-info-use-case';
+import { recordStates } from '../../../testing/test-results';
+import { TestWebService, WEB_API_PATH } from '../../../testing/test-web-service';
 import { PassengerInfoBloc } from './passenger-info-bloc';
 import {
   CheckPayment,

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorType } from '../../../core/error/error-message';
-import { recordStates } from '../../../core/testing/test-results';
-import { TestWebService } from '../../../core/testing/test-web-service';
 import { StaticContentsRepository } from '../../../data/repositories/static-contents/static-contents-repository';
 import { StaticContentsUseCase } from '../../../domain/usecase/static-contents/static-contents-use-case';
+import { recordStates } from '../../../testing/test-results';
+import { TestWebService } from '../../../testing/test-web-service';
 import { StaticContentsBloc } from './static-contents-bloc';
 import { GetStaticContentsData } from './static-contents-event';
 import {

@@ -1,5 +1,5 @@
 // Test support: the two sides of a result, and the states a controller delivers.
-import type { ErrorMessage } from '../error/error-message';
+import type { ErrorMessage } from '../core/error/error-message';
 
 interface Foldable<T> {
   fold<R>(onError: (error: ErrorMessage) => R, onSuccess: (value: T) => R): R;

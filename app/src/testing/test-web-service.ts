@@ -9,13 +9,13 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AppConfig } from '../../config/app-config';
-import { MySharedPreferencesImpl } from '../../data/local/my-shared-preferences';
-import { appVersion, ticketSold, useSharedValueStore } from '../../data/local/shared-values';
-import { Environment } from '../../environment/environment';
-import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { MemoryKeyValueBackend } from '../../platform/key-value-store/memory-backend';
-import { getAppPrefs } from '../../providers/app-prefs';
+import { AppConfig } from '../config/app-config';
+import { MySharedPreferencesImpl } from '../data/local/my-shared-preferences';
+import { appVersion, ticketSold, useSharedValueStore } from '../data/local/shared-values';
+import { Environment } from '../environment/environment';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { MemoryKeyValueBackend } from '../platform/key-value-store/memory-backend';
+import { getAppPrefs } from '../providers/app-prefs';
 
 export const WEB_API_PATH = '/control/web_api/v3';
 
