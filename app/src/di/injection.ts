@@ -70,7 +70,7 @@ export async function configureInjection(
   r.factory(IDownloadTicketRepository, () => new DownloadTicketRepository(r.get(ApiClient)));
   r.factory(IDownloadTicketUseCase, () => new DownloadTicketUseCase(r.get(IDownloadTicketRepository)));
   r.factory(IHomeRepository, () => new HomeRepository(r.get(ApiClient)));
-  r.factory(IHomeUseCase, () => new HomeUseCase(r.get(IHomeRepository), r.get(MySharedPreferences)));
+  r.factory(IHomeUseCase, () => new HomeUseCase(r.get(IHomeRepository)));
   r.factory(IPassengerInfoRepository, () => new PassengerInfoRepository(r.get(ApiClient)));
   r.factory(IPassengerInfoUseCase, () => new PassengerInfoUseCase(r.get(IPassengerInfoRepository)));
   r.factory(IStaticContentsRepository, () => new StaticContentsRepository(r.get(ApiClient)));
