@@ -1,0 +1,43 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+// White text on the brand orange "F8931F" is 2.3:1. The brand keeps it by design; under
+// `prefers-contrast: more` the orange darkens. These findings are recorded, not failures.
+const BRAND_ORANGE = '#f8931f';
+const WHITE = '#ffffff';
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function isRecordedBrandContrast(node: { any: { data?: unknown }[] }): boolean {
+  return node.any.some((check) => {
+    const data = (check.data ?? {}) as ContrastData;
+    const fg = data.fgColor?.toLowerCase();
+    const bg = data.bgColor?.toLowerCase();
+    return (fg === WHITE && bg === BRAND_ORANGE) || (fg === BRAND_ORANGE && bg === WHITE);
+  });
+}
+
+/**
+ * Runs axe-core on what the page shows now and fails on any serious or critical violation,
+ * apart from the recorded brand-orange contrast. `exclude` takes selectors to leave out.
+ */
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  options: { exclude?: string[] } = {},
+): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => {
+      const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !isRecordedBrandContrast(n)) : v.nodes;
+      return { id: v.id, impact: v.impact, help: v.help, targets: nodes.map((n) => n.target.join(' ')) };
+    })
+    .filter((v) => v.targets.length > 0);
+  expect(serious, JSON.stringify(serious, null, 2)).toEqual([]);
+}
