@@ -1,5 +1,6 @@
 import './home-screen.css';
-import { mdiDownload, mdiMagnify, mdiMenu, mdiTranslate } from '@mdi/js';
+import { mdiDownload, mdiMagnify, mdiMenu } from '@mdi/js';
+import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { AppConfig } from '../../../config/app-config';
 import { debugLog } from '../../../core/log';
@@ -17,18 +18,43 @@ import { Icon } from '../../widgets/icon';
 import { hideToast, showToast } from '../../widgets/toast';
 import { DoubleBackRule, filePathOfPayload, notificationForPush } from './home-rules';
 import { PermissionDialog } from './widgets/permission-dialog';
-import { TabPlaceholder } from './widgets/tab-placeholder';
 
 interface Tab {
   readonly icon: string;
   readonly label: (l10n: AppLocalizations) => string;
+  /** The tab's screen, loaded the first time the tab is shown. */
+  readonly load: () => Promise<{ default: ComponentType }>;
 }
 
 const TABS: readonly Tab[] = [
-  { icon: mdiMagnify, label: (l10n) => l10n.search },
-  { icon: mdiDownload, label: (l10n) => l10n.downloadTicket },
-  { icon: mdiMenu, label: (l10n) => l10n.more },
+  { icon: mdiMagnify, label: (l10n) => l10n.search, load: () => import('../search/search-screen') },
+  {
+    icon: mdiDownload,
+    label: (l10n) => l10n.downloadTicket,
+    load: () => import('../download-ticket/download-ticket-screen'),
+  },
+  { icon: mdiMenu, label: (l10n) => l10n.more, load: () => import('../more/more-screen') },
 ];
+
+const loadedTabs = new Map<number, ComponentType>();
+
+/** The selected tab's screen, built afresh on every switch. */
+function TabBody({ index }: { index: number }) {
+  const [screen, setScreen] = useState<ComponentType | undefined>(() => loadedTabs.get(index));
+  useEffect(() => {
+    if (screen !== undefined) return;
+    let live = true;
+    void TABS[index].load().then((module) => {
+      loadedTabs.set(index, module.default);
+      if (live) setScreen(() => module.default);
+    });
+    return () => {
+      live = false;
+    };
+  }, [index, screen]);
+  const Screen = screen;
+  return Screen === undefined ? null : <Screen />;
+}
 
 function isBetaService(): boolean {
   return (AppConfig.shared.environment?.baseUrl ?? '').includes('beta');
@@ -118,18 +144,7 @@ export default function HomeScreen() {
       }}
     >
       <main class="home__body">
-        <TabPlaceholder key={tab} title={TABS[tab].label(l10n)}>
-          {tab === 2 && (
-            <button
-              type="button"
-              class="tab-placeholder__row"
-              onClick={() => void navigator.push('/language')}
-            >
-              <Icon path={mdiTranslate} color="#F8931F" />
-              <span>{l10n.language}</span>
-            </button>
-          )}
-        </TabPlaceholder>
+        <TabBody key={tab} index={tab} />
       </main>
       <nav class="home__bar">
         {TABS.map((item, index) => (

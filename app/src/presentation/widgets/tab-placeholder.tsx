@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { Header } from '../../../widgets/header';
-import { wrapWithContainer } from '../../../widgets/panel';
+import { Header } from './header';
+import { wrapWithContainer } from './panel';
 
 /** Stands in for a tab's own screen until that screen exists. */
 export function TabPlaceholder({ title, children }: { title: string; children?: ComponentChildren }) {

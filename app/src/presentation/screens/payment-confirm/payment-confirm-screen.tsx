@@ -1,0 +1,9 @@
+import { useRouteArg } from '../../../route/navigator';
+import { StandInScreen } from '../../widgets/stand-in-screen';
+
+export default function PaymentConfirmScreen() {
+  const arg = useRouteArg<unknown>();
+  return (
+    <StandInScreen title="Payment" lines={[arg === undefined ? '' : JSON.stringify(arg).slice(0, 500)]} />
+  );
+}

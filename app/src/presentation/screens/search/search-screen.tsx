@@ -1,0 +1,8 @@
+import { useL10n } from '../../hooks/use-l10n';
+import { TabPlaceholder } from '../../widgets/tab-placeholder';
+
+/** The first tab of the home shell. */
+export default function SearchScreen() {
+  const l10n = useL10n();
+  return <TabPlaceholder title={l10n.search} />;
+}
