@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { sendPush } from './sandbox-ops';
 
 const homeBar = (page: Page) =>
   page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'More' }) });
@@ -82,8 +83,8 @@ test('a foreground push message shows a notification; one without a body shows n
   const tag = `${test.info().workerIndex}-${Date.now()}`;
   const silent = `Quiet ${tag}`;
   const shown = `Safari ${tag}`;
-  await request.post('/sandbox/push', { form: { title: silent } });
-  await request.post('/sandbox/push', { form: { title: shown, body: 'Your bus leaves at 06:00' } });
+  await sendPush(request, { title: silent });
+  await sendPush(request, { title: shown, body: 'Your bus leaves at 06:00' });
 
   const notification = page.locator('.local-notification').filter({ hasText: shown });
   await expect(notification).toBeVisible();
@@ -122,7 +123,7 @@ test('with the notification permission a foreground message becomes a browser no
   await stream;
 
   const title = `Granted ${test.info().workerIndex}-${Date.now()}`;
-  await request.post('/sandbox/push', { form: { title, body: 'Through the browser' } });
+  await sendPush(request, { title, body: 'Through the browser' });
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { posted: unknown[] }).posted))
     .toContainEqual({ title, body: 'Through the browser' });
