@@ -28,7 +28,7 @@ const booking = (departure: Record<string, unknown>, date = new Date(2026, 2, 5,
     processFee: 2,
   });
 
-const rows = (container: HTMLElement) =>
+const rows = (container: ParentNode) =>
   [...container.querySelectorAll('.trip-details__row')].map((row) => [
     row.querySelector('dt')?.textContent,
     row.querySelector('dd')?.textContent,
