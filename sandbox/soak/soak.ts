@@ -83,10 +83,10 @@ class SoakServer {
     });
   }
 
-  ask<T extends SoakReply['type']>(type: T): Promise<Extract<SoakReply, { type: T }>> {
+  ask<T extends SoakRequest['type']>(type: T): Promise<Extract<SoakReply, { type: T }>> {
     return new Promise((resolve) => {
       this.waiting.set(type, resolve as (reply: SoakReply) => void);
-      this.child.send({ type } satisfies SoakRequest);
+      this.child.send({ type } as SoakRequest);
     });
   }
 
