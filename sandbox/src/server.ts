@@ -177,6 +177,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           time: typeof r.time === 'string' || typeof r.time === 'number' ? String(r.time).slice(0, 40) : '',
           fatal: r.fatal === true ? 1 : 0,
           receivedAt: now,
+          appVersion: typeof r.appVersion === 'string' ? r.appVersion.slice(0, 40) : '',
+          route: typeof r.route === 'string' ? r.route.slice(0, 200) : '',
         });
         stored++;
       }
