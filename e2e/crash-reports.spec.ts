@@ -5,9 +5,11 @@ import { expect, test } from './fixtures';
 import { reachHome } from './journey';
 import { operatorPage } from './sandbox-ops';
 
-const appVersion = (JSON.parse(readFileSync(join(import.meta.dirname, '..', 'app', 'package.json'), 'utf8')) as {
-  version: string;
-}).version;
+const appVersion = (
+  JSON.parse(readFileSync(join(import.meta.dirname, '..', 'app', 'package.json'), 'utf8')) as {
+    version: string;
+  }
+).version;
 
 test('an uncaught error and an unhandled rejection reach the operator page scrubbed, after a failed first upload', async ({
   page,
@@ -33,14 +35,11 @@ test('an uncaught error and an unhandled rejection reach the operator page scrub
   }, mark);
 
   // Both reports show on the operator page, with the version and the screen, and nothing personal.
-  await expect
-    .poll(async () => (await operatorPage(request)).match(new RegExp(`(thrown|rejected) ${mark}`, 'g'))?.length ?? 0, {
-      timeout: 20_000,
-    })
-    .toBe(2);
+  const rowsOf = (html: string) => html.split('<tr>').filter((row) => row.includes(mark));
+  await expect.poll(async () => rowsOf(await operatorPage(request)).length, { timeout: 20_000 }).toBe(2);
   expect(attempts).toBeGreaterThanOrEqual(2);
   const html = await operatorPage(request);
-  const rows = html.split('<tr>').filter((row) => row.includes(mark));
+  const rows = rowsOf(html);
   expect(rows).toHaveLength(2);
   for (const row of rows) {
     expect(row).toContain('fatal');
@@ -52,5 +51,7 @@ test('an uncaught error and an unhandled rejection reach the operator page scrub
     }
   }
   expect(html).toContain(`thrown ${mark} for &lt;[redacted]&gt; on [redacted]`);
-  expect(html).toContain(`rejected ${mark} {&quot;firstName&quot;:&quot;[redacted]&quot;,&quot;cMobile&quot;:&quot;[redacted]&quot;}`);
+  expect(html).toContain(
+    `rejected ${mark} {&quot;firstName&quot;:&quot;[redacted]&quot;,&quot;cMobile&quot;:&quot;[redacted]&quot;}`,
+  );
 });
