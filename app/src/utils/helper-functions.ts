@@ -1,3 +1,5 @@
+import type { FareDetails } from '../data/model/departure-details/departure-details';
+
 /** The client key sent as `licence` with every web API request (a build setting). */
 export function getLicence(): string {
   return import.meta.env.VITE_LICENCE ?? '';
@@ -8,4 +10,34 @@ const contactEmailPattern = /^[^@]+@[^@]+\.[^@.]{2,}$/;
 /** The e-mail check of the contact form. */
 export function validateEmail(text: string): boolean {
   return contactEmailPattern.test(text);
+}
+
+/**
+ * The price of one seat for one passenger fare type: the seat's fare of that type, else its
+ * default fare. `fareTypeId` is the fare type's id as integer text ("0" when none is chosen).
+ * A seat without fare details, or without a fare to fall back on, or whose fare has no amount,
+ * costs 0: the platform prices the sale itself, so the estimate never blocks a booking.
+ */
+export function getSeatPrice(fareDetails: FareDetails | null | undefined, fareTypeId: string): number {
+  if (!fareDetails) return 0;
+  const id = /^\s*[+-]?\d+\s*$/.test(fareTypeId) ? Number.parseInt(fareTypeId, 10) : Number.NaN;
+  const fare = fareDetails.passangerTypeWiseFare.find((f) => f.id === id) ?? fareDetails.fare;
+  return fare?.currencyFare ?? 0;
+}
+
+const money = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
+
+/**
+ * A money text: "TZS " and the amount with thousands commas and two decimals (1500.5 gives
+ * "TZS 1,500.50"); a text is shown as it stands ("12,000" gives "TZS 12,000"). No amount at all
+ * reads as 0.
+ */
+export function withCurrencyFormat(value: number | string | null | undefined): string {
+  if (typeof value === 'string') return `TZS ${value}`;
+  const amount = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return `TZS ${money.format(amount)}`;
 }
