@@ -72,7 +72,10 @@ test('a second start without network paints the shell from the cache, then the o
     return urls;
   });
   for (const screen of ['departure-list-screen', 'payment-confirm-screen', 'ticket-details-screen']) {
-    expect(cached.some((path) => path.includes(screen)), screen).toBe(true);
+    expect(
+      cached.some((path) => path.includes(screen)),
+      screen,
+    ).toBe(true);
   }
 
   await context.setOffline(true);
