@@ -28,6 +28,8 @@ export interface StackEntry {
   /** Back handlers of this screen, the latest registered first. */
   readonly backHandlers: Array<() => boolean>;
   readonly finish: (result: unknown) => void;
+  /** The control that had the focus when this screen was pushed; it gets it back on return. */
+  readonly opener: Element | null;
 }
 
 interface HistoryState {
@@ -45,6 +47,10 @@ export interface NavigatorOptions {
   readonly useHistory?: boolean;
   /** Whether the app runs in the phone shell (Back key and exit through Capacitor). */
   readonly native?: boolean;
+}
+
+function focusedElement(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
 }
 
 export class AppNavigator {
@@ -117,7 +123,7 @@ export class AppNavigator {
    */
   push<R = unknown>(path: string, arg?: unknown): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      const entry = this.entry(path, arg, (result) => resolve(result as R | undefined));
+      const entry = this.entry(path, arg, (result) => resolve(result as R | undefined), focusedElement());
       this.stackSignal.value = [...this.stackSignal.peek(), entry];
       this.syncHistory('push');
     });
@@ -176,13 +182,19 @@ export class AppNavigator {
     };
   }
 
-  private entry(path: string, arg: unknown, finish: (result: unknown) => void): StackEntry {
+  private entry(
+    path: string,
+    arg: unknown,
+    finish: (result: unknown) => void,
+    opener: Element | null = null,
+  ): StackEntry {
     let finished = false;
     return {
       id: this.nextId++,
       path,
       route: this.routeOf(path),
       arg,
+      opener,
       backHandlers: [],
       finish: (result) => {
         if (finished) return;

@@ -1,5 +1,6 @@
 import './web-local-notifications.css';
 import { debugLog } from '../../core/log';
+import { askNotificationPermissionOnFirstTap } from '../notification-permission/browser-notification-permission';
 import { type LocalNotification, type LocalNotifications, NOTIFICATION_CHANNEL } from './local-notifications';
 
 const BANNER_MS = 8000;
@@ -17,11 +18,10 @@ export class WebLocalNotifications implements LocalNotifications {
   private onTap: (payload: string | null) => void = () => {};
   private readonly shown = new Map<number, { close(): void }>();
 
-  // Without the browser's leave the page's own banner is used, so this always succeeds.
+  // Without the browser's leave the page's own banner is used, so this always succeeds; the
+  // browser is asked on the first tap.
   async requestPermission(): Promise<boolean> {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      Notification.requestPermission().catch((error: unknown) => debugLog('notification permission', error));
-    }
+    askNotificationPermissionOnFirstTap();
     return true;
   }
 
