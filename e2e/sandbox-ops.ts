@@ -36,3 +36,12 @@ export async function advanceClock(
   const answer = await request.post('/sandbox/clock', { data });
   expect(answer.ok()).toBe(true);
 }
+
+/**
+ * Has the sandbox serve this browser context the hostile sample as every static page
+ * ('hostile'), or the operator's own pages again ('normal'). Other contexts are not affected.
+ */
+export async function servePageSet(request: APIRequestContext, set: 'hostile' | 'normal'): Promise<void> {
+  const answer = await request.post('/sandbox/pages', { form: { set } });
+  expect(answer.ok()).toBe(true);
+}
