@@ -11,7 +11,7 @@ import {
   mdiShieldAccount,
   mdiTranslate,
 } from '@mdi/js';
-import { getIt } from '../../../di/registry';
+import { getIt } from '../../../core/registry/registry';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { clipboard } from '../../../platform/clipboard/clipboard';
 import { PackageInfo } from '../../../platform/package-info/package-info';
