@@ -283,88 +283,102 @@ test.describe('Static pages', () => {
     expect(calls).toBe(2);
   });
 
-  test('hostile HTML from the service shows as inert text and pictures', async ({ page, context }) => {
-    await context.route('https://velmora.co.tz/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Velmora</title>' }),
-    );
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
+  test.describe('with hostile markup', () => {
+    // The cleaner parses the markup before it removes the parts; the browser reports those parts
+    // to the policy then, though they never reach the page.
+    test.use({
+      expectedPolicyRefusals: [
+        'Executing inline event handler violates',
+        'Applying inline style violates',
+        "Setting the document's base URI to 'https://attacker.invalid/' violates",
+      ],
     });
-    await moreTab(page);
-    await servePageSet(page.request, 'hostile');
-    await page.getByRole('button', { name: 'About Us', exact: true }).click();
 
-    const body = page.locator('.safe-html');
-    await expect(body.getByText('This text must stay readable.')).toBeVisible();
-    await expect(body.getByText('Last readable line.')).toBeVisible();
-    await expect(body.getByRole('img', { name: 'Velmora welcome picture' })).toBeVisible();
-    await expect(appBarTitle(page)).toHaveText('About Us');
-    await expect(appBarTitle(page)).toBeVisible();
-
-    const ran = () =>
-      page.evaluate(() => (window as unknown as { velmoraHostileRan?: string }).velmoraHostileRan);
-    const leftovers = () =>
-      body.evaluate((root) => {
-        const all = [...root.querySelectorAll('*')];
-        return {
-          tags: [...new Set(all.map((e) => e.localName))].filter((t) =>
-            [
-              'script',
-              'iframe',
-              'form',
-              'input',
-              'button',
-              'style',
-              'object',
-              'embed',
-              'meta',
-              'base',
-              'link',
-              'svg',
-              'math',
-              'noscript',
-              'details',
-            ].includes(t),
-          ),
-          handlers: all
-            .flatMap((e) => [...e.attributes].map((a) => a.name))
-            .filter((n) => /^on|^style$|^class$|^id$|^srcdoc$|^target$/.test(n)),
-          badLinks: [...root.querySelectorAll('a[href]')]
-            .map((a) => a.getAttribute('href') ?? '')
-            .filter((h) => /^\s*(javascript|data|vbscript)/i.test(h.replace(/\s/g, ''))),
-        };
+    test('hostile HTML from the service shows as inert text and pictures', async ({ page, context }) => {
+      await context.route('https://velmora.co.tz/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Velmora</title>' }),
+      );
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
       });
-    expect(await leftovers()).toEqual({ tags: [], handlers: [], badLinks: [] });
-    // Pictures load lazily and tell nobody where they were shown.
-    const picture = body.getByRole('img', { name: 'Velmora welcome picture' });
-    await expect(picture).toHaveAttribute('referrerpolicy', 'no-referrer');
-    await expect(picture).toHaveAttribute('loading', 'lazy');
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await moreTab(page);
+      await servePageSet(page.request, 'hostile');
+      await page.getByRole('button', { name: 'About Us', exact: true }).click();
 
-    // Tapping every part of the page runs nothing and leaves the app.
-    await body.getByText('Tap this paragraph.').click();
-    await body.getByText('Tap for a prize').click();
-    await body.getByText('Encoded prize').click();
-    await body.getByText('Spaced prize').click();
-    await body.getByText('Data link').click();
-    await expect(appBarTitle(page)).toHaveText('About Us');
-    expect(page.url()).not.toContain('data:');
+      const body = page.locator('.safe-html');
+      await expect(body.getByText('This text must stay readable.')).toBeVisible();
+      await expect(body.getByText('Last readable line.')).toBeVisible();
+      await expect(body.getByRole('img', { name: 'Velmora welcome picture' })).toBeVisible();
+      await expect(appBarTitle(page)).toHaveText('About Us');
+      await expect(appBarTitle(page)).toBeVisible();
 
-    // A scheme the device cannot open is answered with a toast.
-    await body.getByRole('link', { name: 'Link the phone cannot open' }).click();
-    await expect(toast(page)).toHaveText('Something went wrong');
+      const ran = () =>
+        page.evaluate(() => (window as unknown as { velmoraHostileRan?: string }).velmoraHostileRan);
+      const leftovers = () =>
+        body.evaluate((root) => {
+          const all = [...root.querySelectorAll('*')];
+          return {
+            tags: [...new Set(all.map((e) => e.localName))].filter((t) =>
+              [
+                'script',
+                'iframe',
+                'form',
+                'input',
+                'button',
+                'style',
+                'object',
+                'embed',
+                'meta',
+                'base',
+                'link',
+                'svg',
+                'math',
+                'noscript',
+                'details',
+              ].includes(t),
+            ),
+            handlers: all
+              .flatMap((e) => [...e.attributes].map((a) => a.name))
+              .filter((n) => /^on|^style$|^class$|^id$|^srcdoc$|^target$/.test(n)),
+            badLinks: [...root.querySelectorAll('a[href]')]
+              .map((a) => a.getAttribute('href') ?? '')
+              .filter((h) => /^\s*(javascript|data|vbscript)/i.test(h.replace(/\s/g, ''))),
+          };
+        });
+      expect(await leftovers()).toEqual({ tags: [], handlers: [], badLinks: [] });
+      // Pictures load lazily and tell nobody where they were shown.
+      const picture = body.getByRole('img', { name: 'Velmora welcome picture' });
+      await expect(picture).toHaveAttribute('referrerpolicy', 'no-referrer');
+      await expect(picture).toHaveAttribute('loading', 'lazy');
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
 
-    // A web link opens outside the app, which stays on its page.
-    const opened = context.waitForEvent('page');
-    await body.getByRole('link', { name: 'A web link' }).click();
-    expect((await opened).url()).toBe('https://velmora.co.tz/hostile-sample');
-    await expect(appBarTitle(page)).toHaveText('About Us');
+      // Tapping every part of the page runs nothing and leaves the app.
+      await body.getByText('Tap this paragraph.').click();
+      await body.getByText('Tap for a prize').click();
+      await body.getByText('Encoded prize').click();
+      await body.getByText('Spaced prize').click();
+      await body.getByText('Data link').click();
+      await expect(appBarTitle(page)).toHaveText('About Us');
+      expect(page.url()).not.toContain('data:');
 
-    expect(await ran()).toBeUndefined();
-    expect(dialogs).toEqual([]);
-    await expectNoSeriousA11yViolations(page);
+      // A scheme the device cannot open is answered with a toast.
+      await body.getByRole('link', { name: 'Link the phone cannot open' }).click();
+      await expect(toast(page)).toHaveText('Something went wrong');
+
+      // A web link opens outside the app, which stays on its page.
+      const opened = context.waitForEvent('page');
+      await body.getByRole('link', { name: 'A web link' }).click();
+      expect((await opened).url()).toBe('https://velmora.co.tz/hostile-sample');
+      await expect(appBarTitle(page)).toHaveText('About Us');
+
+      expect(await ran()).toBeUndefined();
+      expect(dialogs).toEqual([]);
+      await expectNoSeriousA11yViolations(page);
+    });
   });
 });
 
