@@ -86,6 +86,8 @@ describe('operator page', () => {
             stack: 'at main.ts:1',
             time: '2025-01-01T00:00:00Z',
             fatal: true,
+            appVersion: '1.4.0+12',
+            route: '/seat_<i>selection</i>',
           },
         ],
       }),
@@ -96,6 +98,7 @@ describe('operator page', () => {
     expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
     expect(html).toContain('Basi &lt;b&gt;lilichelewa&lt;/b&gt; &amp; &quot;kesho&quot;?');
     expect(html).toContain('TypeError: &lt;img src=x onerror=alert(1)&gt;');
+    expect(html).toContain('<td>1.4.0+12</td><td>/seat_&lt;i&gt;selection&lt;/i&gt;</td>');
     expect(html).not.toContain('<script>alert');
     expect(html).not.toContain('<img src=x');
   });

@@ -91,7 +91,7 @@ export class OperatorPage {
         (
           c,
         ) => `<tr><td>${esc(time(c.receivedAt))}</td><td>${esc(c.time)}</td><td>${c.fatal ? 'fatal' : ''}</td>
-<td>${esc(c.message)}<details><summary>stack</summary><pre>${esc(c.stack)}</pre></details></td></tr>`,
+<td>${esc(c.appVersion)}</td><td>${esc(c.route)}</td><td>${esc(c.message)}<details><summary>stack</summary><pre>${esc(c.stack)}</pre></details></td></tr>`,
       )
       .join('\n');
     const table = (head: string[], rows: string, empty: string) =>
@@ -130,7 +130,7 @@ ${table(['PNR', 'Trip', 'Tickets', 'Total (TZS)', 'Payer', 'Paid by', 'Paid at']
 ${table(['Received', 'Name', 'E-mail', 'Mobile', 'Message'], messages, 'No message yet.')}
 </section>
 <section id="crashes"><h2>Crash reports</h2>
-${table(['Received', 'Time', '', 'Message'], crashes, 'No crash report yet.')}
+${table(['Received', 'Time', '', 'Version', 'Screen', 'Message'], crashes, 'No crash report yet.')}
 </section>
 </body></html>`;
   }
