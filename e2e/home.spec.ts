@@ -61,7 +61,7 @@ test('the bottom bar switches tabs and marks the selected one', async ({ page })
   const tabs = [
     ['Search', 'Search'],
     ['Download Ticket', 'Download Ticket'],
-    ['More', 'More'],
+    ['More', 'Information'],
   ] as const;
   await expect(page.getByRole('button', { name: 'Search' })).toHaveAttribute('aria-current', 'page');
   for (const [button, title] of tabs) {

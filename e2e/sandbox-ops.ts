@@ -69,3 +69,13 @@ export async function advanceClock(
   const answer = await request.post('/sandbox/clock', { data: { ...data, token }, headers });
   expect(answer.ok()).toBe(true);
 }
+
+/**
+ * Has the sandbox serve this browser context the hostile sample as every static page
+ * ('hostile'), or the operator's own pages again ('normal'). Other contexts are not affected.
+ */
+export async function servePageSet(request: APIRequestContext, set: 'hostile' | 'normal'): Promise<void> {
+  const { token, headers } = await asOperator(request);
+  const answer = await request.post('/sandbox/pages', { form: { set, token }, headers });
+  expect(answer.ok()).toBe(true);
+}

@@ -48,9 +48,10 @@ describe('country list', () => {
 describe('CountryCodePicker', () => {
   function open(onPick = vi.fn()) {
     render(<CountryCodePicker dialCode="+255" isoCode="TZ" label="Mobile" onPick={onPick} />);
-    const button = screen.getByRole('button', { name: 'Mobile' });
+    const button = screen.getByRole('button', { name: 'Mobile +255' });
     expect(button.textContent).toContain('+255');
-    expect(button.textContent).toContain('🇹🇿');
+    // happy-dom draws nothing, so the country shows as its code rather than its flag.
+    expect(button.textContent).toContain('TZ');
     act(() => button.click());
     return { onPick, dialog: screen.getByRole('dialog', { name: 'Mobile' }) };
   }
@@ -84,7 +85,7 @@ describe('CountryCodePicker', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(onPick).not.toHaveBeenCalled();
     // and opens again afterwards
-    act(() => screen.getByRole('button', { name: 'Mobile' }).click());
+    act(() => screen.getByRole('button', { name: 'Mobile +255' }).click());
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
@@ -106,7 +107,7 @@ describe('CountryCodePicker', () => {
     );
     await screen.findByText('home');
     act(() => void nav.push('/form').then(() => backs.push('form closed')));
-    const button = await screen.findByRole('button', { name: 'Mobile' });
+    const button = await screen.findByRole('button', { name: 'Mobile +255' });
     act(() => button.click());
     expect(screen.getByRole('dialog')).toBeTruthy();
 

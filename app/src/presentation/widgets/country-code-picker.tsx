@@ -26,6 +26,48 @@ export function flagOf(isoCode: string): string {
   return String.fromCodePoint(...[...isoCode.toUpperCase()].map((c) => 0x1f1a5 + c.charCodeAt(0)));
 }
 
+let flagSupport: boolean | undefined;
+
+/** Whether this device draws flag emoji in colour (desktops without an emoji font draw boxes). */
+function canShowFlags(): boolean {
+  if (flagSupport !== undefined) return flagSupport;
+  flagSupport = false;
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = 24;
+    canvas.height = 24;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    if (!ctx) return flagSupport;
+    ctx.textBaseline = 'top';
+    ctx.font = '20px sans-serif';
+    ctx.fillText(flagOf('TZ'), 0, 0);
+    const data = ctx.getImageData(0, 0, 24, 24).data;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+      if (a > 0 && (Math.abs(r - g) > 30 || Math.abs(g - b) > 30)) {
+        flagSupport = true;
+        break;
+      }
+    }
+  } catch {
+    // No canvas: the code is shown instead.
+  }
+  return flagSupport;
+}
+
+/** The country's flag, or its two-letter code where flags cannot be drawn. */
+function CountryMark({ isoCode, class: className }: { isoCode: string; class: string }) {
+  return canShowFlags() ? (
+    <span class={className} aria-hidden="true">
+      {flagOf(isoCode)}
+    </span>
+  ) : (
+    <span class={`${className} country-mark--code`} aria-hidden="true">
+      {isoCode}
+    </span>
+  );
+}
+
 interface Entry {
   readonly isoCode: string;
   readonly dialCode: string;
@@ -100,7 +142,7 @@ export function CountryCodePicker({
 }: {
   dialCode: string;
   isoCode: string;
-  /** The accessible name of the button and of the list. */
+  /** The accessible name of the list; the button's is this and the dial code ("Mobile +255"). */
   label: string;
   onPick: (country: PickedCountry) => void;
 }) {
@@ -113,14 +155,12 @@ export function CountryCodePicker({
         ref={button}
         type="button"
         class="country-code-picker"
-        aria-label={label}
         aria-haspopup="dialog"
         aria-expanded={open}
         onClick={() => setOpen(true)}
       >
-        <span class="country-code-picker__flag" aria-hidden="true">
-          {flagOf(isoCode)}
-        </span>
+        <span class="country-code-picker__label">{label} </span>
+        <CountryMark isoCode={isoCode} class="country-code-picker__flag" />
         <span class="country-code-picker__dial">{dialCode}</span>
         <Icon path={mdiMenuDown} size={20} class="country-code-picker__arrow" />
         <span class="country-code-picker__divider" aria-hidden="true" />
@@ -185,9 +225,7 @@ function CountryListDialog({ label, onClose }: { label: string; onClose: (picked
   const row = (entry: Entry, key: string) => (
     <li key={key} class="country-list__item">
       <button type="button" class="country-list__row" onClick={() => pick(entry)}>
-        <span class="country-list__flag" aria-hidden="true">
-          {flagOf(entry.isoCode)}
-        </span>
+        <CountryMark isoCode={entry.isoCode} class="country-list__flag" />
         <span class="country-list__dial">{entry.dialCode}</span>
         <span class="country-list__name">{entry.name}</span>
       </button>
