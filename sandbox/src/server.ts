@@ -204,9 +204,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   });
 
-  app.get('/events/push', (_request, reply) => {
+  app.get('/events/push', (request, reply) => {
+    const { token } = request.query as { token?: unknown };
     reply.hijack();
-    events.add(reply.raw);
+    events.add(reply.raw, typeof token === 'string' && token.length <= 200 ? token : undefined);
   });
 
   app.get('/tickets/:file', async (request, reply) => {
@@ -259,10 +260,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const body = (request.body ?? {}) as Record<string, unknown>;
       const title = typeof body.title === 'string' ? body.title.trim() : '';
       const text = typeof body.body === 'string' ? body.body.trim() : '';
+      const to = typeof body.to === 'string' && body.to.trim() !== '' ? body.to.trim() : undefined;
       if (title === '' || title.length > 200 || text.length > 1000) {
         return reply.code(400).send(refuse('en', MSG.invalid('title')));
       }
-      const sent = events.send(text ? { title, body: text } : { title });
+      const sent = events.send(text ? { title, body: text } : { title }, to);
       if (isForm(request)) return page(request, reply, `Push message sent to ${sent} app(s).`);
       return { status: 1, m: [['1', `Sent to ${sent} app(s)`]] };
     });

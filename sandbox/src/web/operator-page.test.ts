@@ -21,10 +21,11 @@ afterAll(() => sb.close());
 const page = async () => (await fetch(`${sb.url}/sandbox`)).text();
 
 /** Connects to the push event stream; `events` fills as data lines arrive, `ready` once connected. */
-function listen(): { events: unknown[]; ready: Promise<void> } {
+function listen(token?: string): { events: unknown[]; ready: Promise<void> } {
   const events: unknown[] = [];
+  const query = token === undefined ? '' : `?token=${encodeURIComponent(token)}`;
   const ready = new Promise<void>((resolve) => {
-    const req = request(`${sb.url}/events/push`, (res) => {
+    const req = request(`${sb.url}/events/push${query}`, (res) => {
       expect(res.headers['content-type']).toContain('text/event-stream');
       let buffer = '';
       res.on('data', (chunk: Buffer) => {
@@ -130,6 +131,21 @@ describe('operator page', () => {
     await expect.poll(() => first.events.length).toBe(1);
     await expect.poll(() => second.events.length).toBe(1);
     expect(first.events[0]).toEqual({ title: 'Safari ya kesho', body: 'Basi litaondoka saa 12' });
+  });
+
+  it("sends a push message to one app only when it names that app's push token", async () => {
+    const mine = listen('token-of-mine');
+    const theirs = listen('token-of-theirs');
+    const anonymous = listen();
+    await Promise.all([mine.ready, theirs.ready, anonymous.ready]);
+    const res = await operatorPost(sb.url, '/sandbox/push', { title: 'Kwako tu', to: 'token-of-mine' });
+    expect(await res.json()).toMatchObject({ status: 1, m: [['1', 'Sent to 1 app(s)']] });
+    await expect.poll(() => mine.events.length).toBe(1);
+    await operatorPost(sb.url, '/sandbox/push', { title: 'Kwa wote' });
+    await expect.poll(() => theirs.events.length).toBe(1);
+    expect(theirs.events).toEqual([{ title: 'Kwa wote' }]);
+    expect(anonymous.events).toEqual([{ title: 'Kwa wote' }]);
+    expect(mine.events).toEqual([{ title: 'Kwako tu' }, { title: 'Kwa wote' }]);
   });
 
   it('leaves "body" out of a push message without one', async () => {

@@ -129,6 +129,7 @@ ${table(['PNR', 'Trip', 'Tickets', 'Total (TZS)', 'Payer', 'Paid by', 'Paid at']
 <form method="post" action="/sandbox/push">${tokenField}
 <label>Title<br><input name="title" required maxlength="200"></label><br>
 <label>Body<br><textarea name="body" rows="3" maxlength="1000"></textarea></label><br>
+<label>To one app only (its push token; empty sends to all)<br><input name="to" maxlength="200"></label><br>
 <button type="submit">Send</button></form>
 </section>
 <section id="pages"><h2>Static pages</h2>
