@@ -12,6 +12,7 @@ import { type CrashContext, CrashReporting } from './platform/crash-reporting/cr
 import { createCrashReporting } from './platform/crash-reporting/create-crash-reporting';
 import { PackageInfo } from './platform/package-info/package-info';
 import { buildPackageInfo } from './platform/package-info/read-package-info';
+import { registerServiceWorker } from './platform/service-worker/service-worker';
 import { getAppPrefs } from './providers/app-prefs';
 import { navigator } from './route/navigator';
 import { NotificationService } from './utils/notification-service';
@@ -40,21 +41,25 @@ const defaultStartUp: StartUp = {
     const container = document.getElementById('app');
     if (!container) throw new Error('no #app element to start in');
     render(h(MyApp, null), container);
-    fetchLazyPartsWhenIdle();
+    afterPageLoad();
   },
 };
 
 /**
- * Once the first screen is up and the page has loaded, the classes that later screens need are
- * fetched in the background, so that opening those screens does not wait for them. A failure
- * here is harmless: a screen that needs a missing part fetches it again.
+ * Once the page has loaded, the service worker is registered, and when the page is idle the
+ * classes that later screens need are fetched in the background, so that opening those screens
+ * does not wait for them. A failure here is harmless: a screen that needs a missing part fetches
+ * it again.
  */
-function fetchLazyPartsWhenIdle(): void {
+function afterPageLoad(): void {
   const whenIdle = (task: () => void) =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(task, { timeout: 5000 })
       : setTimeout(task, 200);
-  const start = () => whenIdle(() => void registry.ready().catch(() => {}));
+  const start = () => {
+    registerServiceWorker();
+    whenIdle(() => void registry.ready().catch(() => {}));
+  };
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }

@@ -3,7 +3,6 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Departures } from './booking/departures.js';
@@ -28,6 +27,7 @@ import { OperatorGuard } from './web/operator-guard.js';
 import { OperatorPage } from './web/operator-page.js';
 import { PushEvents } from './web/push-events.js';
 import { moduleLimits } from './web/rate-limits.js';
+import { registerCompression, registerWebApp, type WebApp } from './web/static.js';
 
 export interface ServerOptions extends Partial<Settings> {
   /** The real time source under the sandbox clock (tests may pin it). */
@@ -100,6 +100,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', async () => {
     db.close();
   });
+
+  await registerCompression(app);
 
   app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
     const tooLarge = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE';
@@ -277,8 +279,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const appDir = settings.appDir ?? DEFAULT_APP_DIR;
   const hasApp = existsSync(join(appDir, 'index.html'));
+  let webApp: WebApp | undefined;
   if (hasApp) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/' });
+    webApp = await registerWebApp(app, appDir);
   } else {
     app.get('/', async (_request, reply) =>
       reply
@@ -296,7 +299,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       request.method === 'GET' &&
       !path.includes('.') &&
       !RESERVED_PREFIXES.some((p) => path.startsWith(p));
-    if (clientRoute) return reply.sendFile('index.html');
+    if (clientRoute && webApp) return webApp.sendPage(reply);
     const answer = refuse('en', MSG.unknownModule);
     return reply.code(isApiPath(request.url) ? 200 : 404).send(answer);
   });
