@@ -19,6 +19,12 @@ export type RouteTable = readonly RouteTableEntry[];
 
 export const START_PATH = '/';
 
+/**
+ * A second push of the screen on top within this time is the same tap given twice (a hurried
+ * thumb, or a tap while the new screen is still loading): it opens nothing more.
+ */
+export const REPEATED_PUSH_MS = 700;
+
 /** One screen on the stack. `route` is absent for a path that is not in the table. */
 export interface StackEntry {
   readonly id: number;
@@ -30,6 +36,10 @@ export interface StackEntry {
   readonly finish: (result: unknown) => void;
   /** The control that had the focus when this screen was pushed; it gets it back on return. */
   readonly opener: Element | null;
+  /** When the screen was pushed (performance.now()); absent for start and go. */
+  readonly pushedAt?: number;
+  /** Resolves once the screen has closed. */
+  readonly closed: Promise<void>;
 }
 
 interface HistoryState {
@@ -122,8 +132,24 @@ export class AppNavigator {
    * or undefined when it is left with Back or removed by go.
    */
   push<R = unknown>(path: string, arg?: unknown): Promise<R | undefined> {
+    const top = this.top;
+    if (
+      top?.path === path &&
+      top.pushedAt !== undefined &&
+      performance.now() - top.pushedAt < REPEATED_PUSH_MS
+    ) {
+      debugLog(`navigator: ${path} pushed again at once; kept the one open`);
+      // The repeated tap's caller hears nothing of the other tap's screen.
+      return top.closed.then(() => undefined);
+    }
     return new Promise<R | undefined>((resolve) => {
-      const entry = this.entry(path, arg, (result) => resolve(result as R | undefined), focusedElement());
+      const entry = this.entry(
+        path,
+        arg,
+        (result) => resolve(result as R | undefined),
+        performance.now(),
+        focusedElement(),
+      );
       this.stackSignal.value = [...this.stackSignal.peek(), entry];
       this.syncHistory('push');
     });
@@ -186,9 +212,14 @@ export class AppNavigator {
     path: string,
     arg: unknown,
     finish: (result: unknown) => void,
+    pushedAt?: number,
     opener: Element | null = null,
   ): StackEntry {
     let finished = false;
+    let markClosed!: () => void;
+    const closed = new Promise<void>((resolve) => {
+      markClosed = resolve;
+    });
     return {
       id: this.nextId++,
       path,
@@ -196,10 +227,13 @@ export class AppNavigator {
       arg,
       opener,
       backHandlers: [],
+      pushedAt,
+      closed,
       finish: (result) => {
         if (finished) return;
         finished = true;
         finish(result);
+        markClosed();
       },
     };
   }
