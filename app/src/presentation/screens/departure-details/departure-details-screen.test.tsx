@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
+import { registry } from '../../../core/registry/registry';
 import { loadingVisible } from '../../../core/util/loading-overlay';
 import { MySharedPreferences, type MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
 import { District } from '../../../data/model/common/district';
 import { DepartureSearchArgs } from '../../../data/model/departure-details/departure-search-args';
 import { Departures } from '../../../data/model/departure-list/departure-list';
 import { DepartureRepository } from '../../../data/repositories/departure/departure-repository';
-import { registry } from '../../../di/registry';
 import { DepartureUseCase } from '../../../domain/usecase/departure/departure-use-case';
 import { navigator, type RouteTable } from '../../../route/navigator';
 import { NavigatorView } from '../../../route/navigator-view';

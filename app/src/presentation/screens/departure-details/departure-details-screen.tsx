@@ -2,6 +2,7 @@ import './departure-details-screen.css';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ErrorMessage } from '../../../core/error/error-message';
 import { textsInForce } from '../../../core/locale/texts-in-force';
+import { getIt } from '../../../core/registry/registry';
 import { formatForApi } from '../../../core/util/custom-extensions';
 import { EventStream } from '../../../core/util/event-stream';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
@@ -12,7 +13,6 @@ import type { SelectedSeatModel } from '../../../data/model/departure-details/se
 import type { Departures } from '../../../data/model/departure-list/departure-list';
 import type { IdType } from '../../../data/model/home/home-page-int-res';
 import { PassengerInfoArgs } from '../../../data/model/passenger-info/passenger-info-args';
-import { getIt } from '../../../di/registry';
 import { navigator, useRouteArg } from '../../../route/navigator';
 import { withCurrencyFormat } from '../../../utils/helper-functions';
 import { DepartureBloc } from '../../bloc/departure/departure-bloc';
