@@ -8,9 +8,12 @@ import { configureInjection } from './di/injection';
 import { Environment } from './environment/environment';
 import { MyApp } from './my-app';
 import { attachCrashReporting, recordError } from './platform/crash-reporting/crash-recorder';
-import { CrashReporting } from './platform/crash-reporting/crash-reporting';
+import { type CrashContext, CrashReporting } from './platform/crash-reporting/crash-reporting';
 import { createCrashReporting } from './platform/crash-reporting/create-crash-reporting';
+import { PackageInfo } from './platform/package-info/package-info';
+import { buildPackageInfo } from './platform/package-info/read-package-info';
 import { getAppPrefs } from './providers/app-prefs';
+import { navigator } from './route/navigator';
 import { NotificationService } from './utils/notification-service';
 
 /** What start-up uses from the outside; a test may give its own. */
@@ -20,8 +23,18 @@ export interface StartUp {
   renderRoot(): void;
 }
 
+/** The version (the installed package's once known, else the build's) and the screen on top. */
+function crashContext(): CrashContext {
+  const info = registry.isRegistered(PackageInfo) ? registry.get(PackageInfo) : buildPackageInfo();
+  const appVersion =
+    info.buildNumber && info.buildNumber !== info.version
+      ? `${info.version}+${info.buildNumber}`
+      : info.version;
+  return { appVersion, route: navigator.top?.path ?? '' };
+}
+
 const defaultStartUp: StartUp = {
-  createCrashReporting,
+  createCrashReporting: () => createCrashReporting(crashContext),
   configureInjection: () => configureInjection(),
   renderRoot: () => {
     const container = document.getElementById('app');

@@ -21,10 +21,13 @@ import type { Services } from './modules/api.js';
 import { MODULES } from './modules/dispatch.js';
 import { DEFAULT_SETTINGS, type Settings } from './settings.js';
 import { langOf, MSG, refuse } from './texts.js';
+import { HostCheck } from './web/host-check.js';
 import { IMAGES } from './web/images.js';
 import { Inbox } from './web/inbox.js';
+import { OperatorGuard } from './web/operator-guard.js';
 import { OperatorPage } from './web/operator-page.js';
 import { PushEvents } from './web/push-events.js';
+import { moduleLimits } from './web/rate-limits.js';
 
 export interface ServerOptions extends Partial<Settings> {
   /** The real time source under the sandbox clock (tests may pin it). */
@@ -47,7 +50,6 @@ const RESERVED_PREFIXES = [
   '/events/',
   '/sandbox',
 ];
-const HOST = /^[A-Za-z0-9.\-:[\]]{1,255}$/;
 
 function sameKey(given: string | undefined, expected: string): boolean {
   const a = Buffer.from(given ?? '');
@@ -75,8 +77,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const sales = new Sales(store, departures, holds);
   const inbox = new Inbox(db);
   const services: Services = { store, departures, holds, sales, payments, tickets, inbox };
-  const events = new PushEvents();
+  const events = new PushEvents(settings.maxListeners);
   const operator = new OperatorPage(db, store.catalog, inbox);
+  const guard = new OperatorGuard();
+  const hosts = new HostCheck(settings.publicUrl);
 
   const app = Fastify({
     logger: false,
@@ -85,6 +89,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       (reply as unknown as FastifyReply).code(400).send(refuse('en', MSG.somethingWrong));
     },
   });
+
+  hosts.install(app);
+  const limits = await moduleLimits(app, settings.rateLimit);
 
   // Event streams never end by themselves: close them first, or closing the server would wait forever.
   app.addHook('preClose', async () => {
@@ -117,10 +124,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .send();
   });
 
-  const originOf = (request: FastifyRequest) => {
-    const host = HOST.test(request.host) ? request.host : 'localhost';
-    return `${request.protocol}://${host}`;
-  };
+  const originOf = (request: FastifyRequest) => hosts.originOf(request) ?? 'http://localhost';
 
   // The web API and the push server read their body as a form whatever the content type says.
   await app.register(async (scope) => {
@@ -135,6 +139,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (!sameKey(form.text('licence'), settings.licence)) return refuse(lang, MSG.badLicence);
       const handler = MODULES.get(module);
       if (!handler) return refuse(lang, MSG.unknownModule);
+      if (await limits.exceeded(module, request)) return refuse(lang, MSG.tooManyRequests);
       try {
         return await handler({ form, lang, origin: originOf(request) }, services);
       } catch {
@@ -177,6 +182,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           time: typeof r.time === 'string' || typeof r.time === 'number' ? String(r.time).slice(0, 40) : '',
           fatal: r.fatal === true ? 1 : 0,
           receivedAt: now,
+          appVersion: typeof r.appVersion === 'string' ? r.appVersion.slice(0, 40) : '',
+          route: typeof r.route === 'string' ? r.route.slice(0, 200) : '',
         });
         stored++;
       }
@@ -208,24 +215,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
   });
 
-  // Operator page and its forms. Forms posted from another site are refused.
+  // Operator page and its forms. Only posts from the page itself are taken.
   await app.register(async (scope) => {
     await scope.register(formbody, { bodyLimit: BODY_LIMIT });
-    scope.addHook('preHandler', async (request, reply) => {
-      if (request.method !== 'POST') return;
-      const origin = request.headers.origin;
-      const site = request.headers['sec-fetch-site'];
-      const foreign =
-        (origin && origin !== 'null' && new URL(origin).host !== request.host) || site === 'cross-site';
-      if (foreign) return reply.code(403).send(refuse('en', MSG.somethingWrong));
-    });
+    scope.addHook('preHandler', guard.check);
     const isForm = (request: FastifyRequest) =>
       (request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
     const page = (reply: FastifyReply, notice = '') =>
       reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
-        .send(operator.render(store.clock.now(), events.count, notice));
+        .header('Set-Cookie', guard.cookie())
+        .send(operator.render(store.clock.now(), events.count, guard.token, notice));
 
     scope.get('/sandbox', async (_request, reply) => {
       payments.sweep();

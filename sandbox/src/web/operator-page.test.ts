@@ -9,6 +9,7 @@ import {
   sell,
   startSandbox,
 } from '../testing/harness.js';
+import { operatorPost } from '../testing/operator.js';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -43,12 +44,7 @@ describe('operator page', () => {
     const trip = await openTrip(sb, '1', '2', 2);
     const sale = await sell(sb, trip, freeSeats(trip.details).slice(0, 1));
     expect(await page()).toContain(String(sale.refID));
-    const res = await fetch(`${sb.url}/sandbox/sales/${sale.payID}/paid`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: sb.url },
-      body: '',
-      redirect: 'manual',
-    });
+    const res = await operatorPost(sb.url, `/sandbox/sales/${sale.payID}/paid`, {}, { asForm: true });
     expect(res.status).toBe(303);
     const paid = await confirmPayment(sb, sale);
     expect(paid.status).toBe(1);
@@ -89,6 +85,8 @@ describe('operator page', () => {
             stack: 'at main.ts:1',
             time: '2025-01-01T00:00:00Z',
             fatal: true,
+            appVersion: '1.4.0+12',
+            route: '/seat_<i>selection</i>',
           },
         ],
       }),
@@ -99,6 +97,7 @@ describe('operator page', () => {
     expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
     expect(html).toContain('Basi &lt;b&gt;lilichelewa&lt;/b&gt; &amp; &quot;kesho&quot;?');
     expect(html).toContain('TypeError: &lt;img src=x onerror=alert(1)&gt;');
+    expect(html).toContain('<td>1.4.0+12</td><td>/seat_&lt;i&gt;selection&lt;/i&gt;</td>');
     expect(html).not.toContain('<script>alert');
     expect(html).not.toContain('<img src=x');
   });
@@ -119,11 +118,12 @@ describe('operator page', () => {
     const first = listen();
     const second = listen();
     await Promise.all([first.ready, second.ready]);
-    const res = await fetch(`${sb.url}/sandbox/push`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ title: 'Safari ya kesho', body: 'Basi litaondoka saa 12' }),
-    });
+    const res = await operatorPost(
+      sb.url,
+      '/sandbox/push',
+      { title: 'Safari ya kesho', body: 'Basi litaondoka saa 12' },
+      { asForm: true },
+    );
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('sent to 2 app(s)');
     await expect.poll(() => first.events.length).toBe(1);
@@ -134,12 +134,42 @@ describe('operator page', () => {
   it('leaves "body" out of a push message without one', async () => {
     const one = listen();
     await one.ready;
-    await fetch(`${sb.url}/sandbox/push`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ title: 'Karibu' }),
-    });
+    await operatorPost(sb.url, '/sandbox/push', { title: 'Karibu' });
     await expect.poll(() => one.events.length).toBe(1);
     expect(one.events[0]).toEqual({ title: 'Karibu' });
+  });
+});
+
+describe('contact messages with control characters', () => {
+  const valid = { name: 'Neema Mushi', email: 'neema@example.co.tz', mobile: '754111333', cCode: '+255' };
+
+  // Each refused value carries a marker (in place of "{m}") that must not reach the operator page.
+  it.each([
+    ['a NUL in the name', 'name', 'Neema\u0000{m}'],
+    ['a line break in the name', 'name', 'Neema\r\nX-Injected: {m}'],
+    ['a NUL in the message', 'message', 'Habari\u0000ya safari {m}'],
+    ['a carriage return in the message', 'message', 'Habari\r\nya safari {m}'],
+    ['an escape character in the message', 'message', 'Habari \u001b[31m {m}'],
+    ['a C1 control in the message', 'message', 'Habari \u0085 safari {m}'],
+    ['a NUL in the e-mail', 'email', 'neema\u0000{m}@example.co.tz'],
+  ])('refuses %s with status 0 and stores nothing', async (_name, field, value) => {
+    const marker = `marker${Math.random().toString(36).slice(2)}`;
+    const answer = await sb.api('sendContactMessage', {
+      ...valid,
+      message: 'Habari',
+      [field]: value.replace('{m}', marker),
+    });
+    const label = field === 'email' ? 'e-mail' : field;
+    expect(answer).toEqual({ status: 0, m: [['0', `Please enter a valid ${label}`]] });
+    expect(await page()).not.toContain(marker);
+  });
+
+  it('keeps the line breaks of a message written on several lines', async () => {
+    const answer = await sb.api('sendContactMessage', {
+      ...valid,
+      message: 'Mstari wa kwanza\nMstari wa pili',
+    });
+    expect(answer.status).toBe(1);
+    expect(await page()).toContain('Mstari wa kwanza\nMstari wa pili');
   });
 });
