@@ -127,6 +127,14 @@ export interface AppLocalizations {
   readonly pleaseCopyYourPaymentDetails: string;
   readonly exit: string;
   readonly copiedToClipboard: string;
+  /** The name of a copy button, before what it copies. */
+  readonly copy: string;
+  /** The close button of a payment method's sheet. */
+  readonly close: string;
+  /** The home shell's banner of a sale still waiting for payment. */
+  readonly paymentPending: string;
+  readonly timeLeft: string;
+  readonly continuePayment: string;
   readonly hideTripDetails: string;
   readonly viewTripDetails: string;
   readonly selectPaymentMethod: string;
@@ -188,6 +196,10 @@ export interface AppLocalizations {
   readonly dateOfTravel: string;
   readonly departureTime: string;
   readonly downloadTicket: string;
+  /** The Download tab's list of the tickets kept on the device. */
+  readonly recentTickets: string;
+  /** The name of the dial-code button of the Download tab's phone field. */
+  readonly countryDialCode: string;
   readonly pleaseEnterPnr: string;
   readonly storagePermissionDeniedForever: string;
   readonly openSettings: string;
