@@ -70,6 +70,18 @@ export interface AppLocalizations {
   /** Passenger form: field message under the first-name field. */
   readonly pleaseEnterFirstNamePassenger: string;
   readonly additionalInformation: string;
+  /** The passenger block's header when the seat has no fare. */
+  readonly fareNotAvailable: string;
+  /** Under the subtotal, before the names of the seats that have no fare. */
+  readonly noFareForSeats: string;
+  /** Fills the first passenger block and the payer form from the details kept on this device. */
+  readonly useMyDetails: string;
+  readonly forgetMyDetails: string;
+  readonly myDetailsForgotten: string;
+  /** Accessible name of a phone field's country picker, before its dial code. */
+  readonly countryCode: string;
+  /** Accessible name of the coupon banner's close mark. */
+  readonly removeCoupon: string;
   /** Swahili has a blank at both ends. */
   readonly nextOfKinName: string;
   readonly firstName: string;
