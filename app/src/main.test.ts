@@ -3,10 +3,10 @@ import { Component, h, render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiClient } from './core/api-client/api-client';
 import { HttpOverrides } from './core/network/http-overrides';
+import { Registry } from './core/registry/registry';
 import { DataBaseHelper } from './data/local/database-helper';
 import { MySharedPreferences } from './data/local/my-shared-preferences';
 import { configureInjection } from './di/injection';
-import { Registry } from './di/registry';
 import { myMain, type StartUp } from './main';
 import { Connectivity } from './platform/connectivity/connectivity';
 import type { CrashReporting } from './platform/crash-reporting/crash-reporting';
@@ -62,6 +62,7 @@ describe('configureInjection', () => {
     const registry = new Registry();
     const store = await KeyValueStore.open(new MemoryKeyValueBackend());
     await configureInjection(registry, openers(Promise.resolve(store)));
+    await registry.ready();
 
     expect(registry.get(DepartureBloc)).toBeInstanceOf(DepartureBloc);
     expect(registry.get(DepartureBloc)).not.toBe(registry.get(DepartureBloc));

@@ -2,9 +2,9 @@ import { h, options, render } from 'preact';
 import { AppConfig } from './config/app-config';
 import { blocObserver } from './core/bloc/bloc';
 import { MyHttpOverrides } from './core/network/http-overrides';
+import { registry } from './core/registry/registry';
 import { configLoading } from './core/util/loading-overlay';
 import { configureInjection } from './di/injection';
-import { registry } from './di/registry';
 import { Environment } from './environment/environment';
 import { MyApp } from './my-app';
 import { attachCrashReporting, recordError } from './platform/crash-reporting/crash-recorder';
@@ -27,8 +27,24 @@ const defaultStartUp: StartUp = {
     const container = document.getElementById('app');
     if (!container) throw new Error('no #app element to start in');
     render(h(MyApp, null), container);
+    fetchLazyPartsWhenIdle();
   },
 };
+
+/**
+ * Once the first screen is up and the page has loaded, the classes that later screens need are
+ * fetched in the background, so that opening those screens does not wait for them. A failure
+ * here is harmless: a screen that needs a missing part fetches it again.
+ */
+function fetchLazyPartsWhenIdle(): void {
+  const whenIdle = (task: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(task, { timeout: 5000 })
+      : setTimeout(task, 200);
+  const start = () => whenIdle(() => void registry.ready().catch(() => {}));
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}
 
 type ErrorHook = (error: unknown, vnode: unknown, oldVNode: unknown, errorInfo: unknown) => void;
 const hooks = options as unknown as { __e?: ErrorHook };

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { registry } from './core/registry/registry';
 import { configLoading, loadingStyle } from './core/util/loading-overlay';
-import { registry } from './di/registry';
 import { MyApp } from './my-app';
 import { useL10n } from './presentation/hooks/use-l10n';
 import { getAppPrefs } from './providers/app-prefs';

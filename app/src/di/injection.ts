@@ -1,50 +1,27 @@
 import { ApiClient } from '../core/api-client/api-client';
-import { DataBaseHelper } from '../data/local/database-helper';
+import { type Registry, registry } from '../core/registry/registry';
 import { MySharedPreferences, MySharedPreferencesImpl } from '../data/local/my-shared-preferences';
-import { ContactUsRepository } from '../data/repositories/contact-us/contact-us-repository';
 import { IContactUsRepository } from '../data/repositories/contact-us/i-contact-us-repository';
-import { DepartureRepository } from '../data/repositories/departure/departure-repository';
 import { IDepartureRepository } from '../data/repositories/departure/i-departure-repository';
-import { DistrictListRepository } from '../data/repositories/district-list/district-list-repository';
 import { IDistrictListRepository } from '../data/repositories/district-list/i-district-list-repository';
-import { DownloadTicketRepository } from '../data/repositories/download-ticket/download-ticket-repository';
 import { IDownloadTicketRepository } from '../data/repositories/download-ticket/i-download-ticket-repository';
-import { HomeRepository } from '../data/repositories/home/home-repository';
 import { IHomeRepository } from '../data/repositories/home/i-home-repository';
 import { IPassengerInfoRepository } from '../data/repositories/passenger-info/i-passenger-info-repository';
-import { PassengerInfoRepository } from '../data/repositories/passenger-info/passenger-info-repository';
 import { IStaticContentsRepository } from '../data/repositories/static-contents/i-static-contents-repository';
-import { StaticContentsRepository } from '../data/repositories/static-contents/static-contents-repository';
-import { ContactUsUseCase } from '../domain/usecase/contact-us/contact-us-use-case';
 import { IContactUsUseCase } from '../domain/usecase/contact-us/i-contact-us-use-case';
-import { DepartureUseCase } from '../domain/usecase/departure/departure-use-case';
 import { IDepartureUseCase } from '../domain/usecase/departure/i-departure-use-case';
-import { DistrictListUseCase } from '../domain/usecase/district-list/district-list-use-case';
 import { IDistrictListUseCase } from '../domain/usecase/district-list/i-district-list-use-case';
-import { DownloadTicketUseCase } from '../domain/usecase/download-ticket/download-ticket-use-case';
 import { IDownloadTicketUseCase } from '../domain/usecase/download-ticket/i-download-ticket-use-case';
-import { HomeUseCase } from '../domain/usecase/home/home-use-case';
 import { IHomeUseCase } from '../domain/usecase/home/i-home-use-case';
 import { IPassengerInfoUseCase } from '../domain/usecase/passenger-info/i-passenger-info-use-case';
-import { PassengerInfoUseCase } from '../domain/usecase/passenger-info/passenger-info-use-case';
 import { IStaticContentsUseCase } from '../domain/usecase/static-contents/i-static-contents-use-case';
-import { StaticContentsUseCase } from '../domain/usecase/static-contents/static-contents-use-case';
 import { Connectivity, connectivity } from '../platform/connectivity/connectivity';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { openKeyValueStore } from '../platform/key-value-store/open-key-value-store';
 import { PackageInfo } from '../platform/package-info/package-info';
 import { readPackageInfo } from '../platform/package-info/read-package-info';
-import { ContactUsBloc } from '../presentation/bloc/contact-us/contact-us-bloc';
-import { DepartureBloc } from '../presentation/bloc/departure/departure-bloc';
-import { DistrictListBloc } from '../presentation/bloc/district-list/district-list-bloc';
-import { DownloadTicketBloc } from '../presentation/bloc/download-ticket/download-ticket-bloc';
-import { HomeBloc } from '../presentation/bloc/home/home-bloc';
-import { PassengerInfoBloc } from '../presentation/bloc/passenger-info/passenger-info-bloc';
-import { ReserveSeatBloc } from '../presentation/bloc/seat-reserve/reserve-seat-bloc';
-import { StaticContentsBloc } from '../presentation/bloc/static-contents/static-contents-bloc';
 import { AppRoute } from '../route/route-config';
 import { serviceModule } from './injector-module';
-import { type Registry, registry } from './registry';
 
 /** Where the two pre-resolved entries come from (the platform unless a caller says otherwise). */
 export interface PlatformOpeners {
@@ -53,6 +30,36 @@ export interface PlatformOpeners {
 }
 
 const platformOpeners: PlatformOpeners = { readPackageInfo, openKeyValueStore };
+
+// The modules of the classes built lazily: each is fetched when a screen first needs it (or while
+// the app is idle after its first screen), never with the start-up script.
+const databaseHelper = () => import('../data/local/database-helper');
+const contactUsRepository = () => import('../data/repositories/contact-us/contact-us-repository');
+const contactUsUseCase = () => import('../domain/usecase/contact-us/contact-us-use-case');
+const downloadTicketRepository = () =>
+  import('../data/repositories/download-ticket/download-ticket-repository');
+const downloadTicketUseCase = () => import('../domain/usecase/download-ticket/download-ticket-use-case');
+const homeRepository = () => import('../data/repositories/home/home-repository');
+const homeUseCase = () => import('../domain/usecase/home/home-use-case');
+const passengerInfoRepository = () => import('../data/repositories/passenger-info/passenger-info-repository');
+const passengerInfoUseCase = () => import('../domain/usecase/passenger-info/passenger-info-use-case');
+const staticContentsRepository = () =>
+  import('../data/repositories/static-contents/static-contents-repository');
+const staticContentsUseCase = () => import('../domain/usecase/static-contents/static-contents-use-case');
+const passengerInfoBloc = () => import('../presentation/bloc/passenger-info/passenger-info-bloc');
+const staticContentsBloc = () => import('../presentation/bloc/static-contents/static-contents-bloc');
+const contactUsBloc = () => import('../presentation/bloc/contact-us/contact-us-bloc');
+const downloadTicketBloc = () => import('../presentation/bloc/download-ticket/download-ticket-bloc');
+const homeBloc = () => import('../presentation/bloc/home/home-bloc');
+const departureRepository = () => import('../data/repositories/departure/departure-repository');
+const departureUseCase = () => import('../domain/usecase/departure/departure-use-case');
+/** The town repository with the table it is built over. */
+const districtListRepository = () =>
+  Promise.all([import('../data/repositories/district-list/district-list-repository'), databaseHelper()]);
+const districtListUseCase = () => import('../domain/usecase/district-list/district-list-use-case');
+const reserveSeatBloc = () => import('../presentation/bloc/seat-reserve/reserve-seat-bloc');
+const departureBloc = () => import('../presentation/bloc/departure/departure-bloc');
+const districtListBloc = () => import('../presentation/bloc/district-list/district-list-bloc');
 
 /**
  * Fills the registry, in this order. Completes when the package information and the key-value
@@ -64,41 +71,117 @@ export async function configureInjection(
 ): Promise<void> {
   const r = target;
   r.factory(ApiClient, () => serviceModule.apiClient());
-  r.factory(DataBaseHelper, () => new DataBaseHelper());
-  r.factory(IContactUsRepository, () => new ContactUsRepository(r.get(ApiClient)));
-  r.factory(IContactUsUseCase, () => new ContactUsUseCase(r.get(IContactUsRepository)));
-  r.factory(IDownloadTicketRepository, () => new DownloadTicketRepository(r.get(ApiClient)));
-  r.factory(IDownloadTicketUseCase, () => new DownloadTicketUseCase(r.get(IDownloadTicketRepository)));
-  r.factory(IHomeRepository, () => new HomeRepository(r.get(ApiClient)));
-  r.factory(IHomeUseCase, () => new HomeUseCase(r.get(IHomeRepository)));
-  r.factory(IPassengerInfoRepository, () => new PassengerInfoRepository(r.get(ApiClient)));
-  r.factory(IPassengerInfoUseCase, () => new PassengerInfoUseCase(r.get(IPassengerInfoRepository)));
-  r.factory(IStaticContentsRepository, () => new StaticContentsRepository(r.get(ApiClient)));
-  r.factory(IStaticContentsUseCase, () => new StaticContentsUseCase(r.get(IStaticContentsRepository)));
+  r.lazyFactory(
+    (m) => m.DataBaseHelper,
+    databaseHelper,
+    (m) => new m.DataBaseHelper(),
+  );
+  r.lazyFactory(
+    IContactUsRepository,
+    contactUsRepository,
+    (m) => new m.ContactUsRepository(r.get(ApiClient)),
+  );
+  r.lazyFactory(
+    IContactUsUseCase,
+    contactUsUseCase,
+    (m) => new m.ContactUsUseCase(r.get(IContactUsRepository)),
+  );
+  r.lazyFactory(
+    IDownloadTicketRepository,
+    downloadTicketRepository,
+    (m) => new m.DownloadTicketRepository(r.get(ApiClient)),
+  );
+  r.lazyFactory(
+    IDownloadTicketUseCase,
+    downloadTicketUseCase,
+    (m) => new m.DownloadTicketUseCase(r.get(IDownloadTicketRepository)),
+  );
+  r.lazyFactory(IHomeRepository, homeRepository, (m) => new m.HomeRepository(r.get(ApiClient)));
+  r.lazyFactory(IHomeUseCase, homeUseCase, (m) => new m.HomeUseCase(r.get(IHomeRepository)));
+  r.lazyFactory(
+    IPassengerInfoRepository,
+    passengerInfoRepository,
+    (m) => new m.PassengerInfoRepository(r.get(ApiClient)),
+  );
+  r.lazyFactory(
+    IPassengerInfoUseCase,
+    passengerInfoUseCase,
+    (m) => new m.PassengerInfoUseCase(r.get(IPassengerInfoRepository)),
+  );
+  r.lazyFactory(
+    IStaticContentsRepository,
+    staticContentsRepository,
+    (m) => new m.StaticContentsRepository(r.get(ApiClient)),
+  );
+  r.lazyFactory(
+    IStaticContentsUseCase,
+    staticContentsUseCase,
+    (m) => new m.StaticContentsUseCase(r.get(IStaticContentsRepository)),
+  );
   r.singleton(Connectivity, connectivity);
   await r.preResolved(PackageInfo, () => openers.readPackageInfo());
-  r.factory(PassengerInfoBloc, () => new PassengerInfoBloc(r.get(IPassengerInfoUseCase)));
+  r.lazyFactory(
+    (m) => m.PassengerInfoBloc,
+    passengerInfoBloc,
+    (m) => new m.PassengerInfoBloc(r.get(IPassengerInfoUseCase)),
+  );
   await r.preResolved(KeyValueStore, () => openers.openKeyValueStore());
-  r.factory(StaticContentsBloc, () => new StaticContentsBloc(r.get(IStaticContentsUseCase)));
-  r.factory(ContactUsBloc, () => new ContactUsBloc(r.get(IContactUsUseCase)));
-  r.factory(DownloadTicketBloc, () => new DownloadTicketBloc(r.get(IDownloadTicketUseCase)));
-  r.factory(HomeBloc, () => new HomeBloc(r.get(IHomeUseCase)));
+  r.lazyFactory(
+    (m) => m.StaticContentsBloc,
+    staticContentsBloc,
+    (m) => new m.StaticContentsBloc(r.get(IStaticContentsUseCase)),
+  );
+  r.lazyFactory(
+    (m) => m.ContactUsBloc,
+    contactUsBloc,
+    (m) => new m.ContactUsBloc(r.get(IContactUsUseCase)),
+  );
+  r.lazyFactory(
+    (m) => m.DownloadTicketBloc,
+    downloadTicketBloc,
+    (m) => new m.DownloadTicketBloc(r.get(IDownloadTicketUseCase)),
+  );
+  r.lazyFactory(
+    (m) => m.HomeBloc,
+    homeBloc,
+    (m) => new m.HomeBloc(r.get(IHomeUseCase)),
+  );
   r.factory(MySharedPreferences, () => new MySharedPreferencesImpl(r.get(KeyValueStore)));
   r.singleton(AppRoute, new AppRoute());
-  r.factory(
+  r.lazyFactory(
     IDepartureRepository,
-    () => new DepartureRepository(r.get(ApiClient), r.get(MySharedPreferences)),
+    departureRepository,
+    (m) => new m.DepartureRepository(r.get(ApiClient), r.get(MySharedPreferences)),
   );
-  r.factory(IDepartureUseCase, () => new DepartureUseCase(r.get(IDepartureRepository)));
-  r.factory(
+  r.lazyFactory(
+    IDepartureUseCase,
+    departureUseCase,
+    (m) => new m.DepartureUseCase(r.get(IDepartureRepository)),
+  );
+  r.lazyFactory(
     IDistrictListRepository,
-    () => new DistrictListRepository(r.get(ApiClient), r.get(MySharedPreferences), r.get(DataBaseHelper)),
+    districtListRepository,
+    ([m, table]) =>
+      new m.DistrictListRepository(r.get(ApiClient), r.get(MySharedPreferences), r.get(table.DataBaseHelper)),
   );
-  r.factory(
+  r.lazyFactory(
     IDistrictListUseCase,
-    () => new DistrictListUseCase(r.get(IDistrictListRepository), r.get(MySharedPreferences)),
+    districtListUseCase,
+    (m) => new m.DistrictListUseCase(r.get(IDistrictListRepository), r.get(MySharedPreferences)),
   );
-  r.factory(ReserveSeatBloc, () => new ReserveSeatBloc(r.get(IDepartureUseCase)));
-  r.factory(DepartureBloc, () => new DepartureBloc(r.get(IDepartureUseCase)));
-  r.factory(DistrictListBloc, () => new DistrictListBloc(r.get(IDistrictListUseCase)));
+  r.lazyFactory(
+    (m) => m.ReserveSeatBloc,
+    reserveSeatBloc,
+    (m) => new m.ReserveSeatBloc(r.get(IDepartureUseCase)),
+  );
+  r.lazyFactory(
+    (m) => m.DepartureBloc,
+    departureBloc,
+    (m) => new m.DepartureBloc(r.get(IDepartureUseCase)),
+  );
+  r.lazyFactory(
+    (m) => m.DistrictListBloc,
+    districtListBloc,
+    (m) => new m.DistrictListBloc(r.get(IDistrictListUseCase)),
+  );
 }

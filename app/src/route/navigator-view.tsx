@@ -4,6 +4,7 @@ import { ErrorMessage, ErrorType } from '../core/error/error-message';
 import { useL10n } from '../presentation/hooks/use-l10n';
 import { AssetImage } from '../presentation/widgets/asset-image';
 import { ErrorView } from '../presentation/widgets/error-view';
+import { LazyBoundary } from '../presentation/widgets/lazy-boundary';
 import {
   type AppNavigator,
   navigator as appNavigator,
@@ -71,7 +72,11 @@ function LazyScreen({ entry }: { entry: StackEntry }) {
 
   if (screen) {
     const Screen = screen;
-    return <Screen />;
+    return (
+      <LazyBoundary>
+        <Screen />
+      </LazyBoundary>
+    );
   }
   if (failed) {
     return (

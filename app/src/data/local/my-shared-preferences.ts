@@ -1,5 +1,5 @@
 import { type JsonWritable, jsonObject } from '../../core/json/json-read';
-import { token } from '../../di/registry';
+import { token } from '../../core/registry/token';
 import type { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 
 const FIRST_ENTRY = 'first_entry';

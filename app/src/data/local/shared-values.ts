@@ -1,6 +1,6 @@
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { debugLog } from '../../core/log';
-import { getIt } from '../../di/registry';
+import { getIt } from '../../core/registry/registry';
 import type { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { openKeyValueStore } from '../../platform/key-value-store/open-key-value-store';
 import { PackageInfo } from '../../platform/package-info/package-info';

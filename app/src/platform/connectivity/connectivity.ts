@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network';
-import { token } from '../../di/registry';
+import { token } from '../../core/registry/token';
 
 /** Whether the device is online. */
 export interface Connectivity {

@@ -1,4 +1,4 @@
-import { token } from '../../di/registry';
+import { token } from '../../core/registry/token';
 
 /** The crash reporting service: collection switch, unsent reports, recorded errors. */
 export interface CrashReporting {

@@ -1,4 +1,4 @@
-import { token } from '../../di/registry';
+import { token } from '../../core/registry/token';
 
 /** What the platform tells about the installed app. */
 export interface PackageInfo {

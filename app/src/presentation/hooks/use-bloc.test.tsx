@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../core/bloc/bloc';
 import { Equatable } from '../../core/bloc/equatable';
-import { registry } from '../../di/registry';
+import { registry } from '../../core/registry/registry';
 import { useBloc, useBlocState } from './use-bloc';
 
 class Count extends Equatable {

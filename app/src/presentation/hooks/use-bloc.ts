@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
-import { getIt, type Key } from '../../di/registry';
+import { getIt } from '../../core/registry/registry';
+import type { Key } from '../../core/registry/token';
 
 /** What a screen needs of a controller. */
 export interface StateSource<S> {

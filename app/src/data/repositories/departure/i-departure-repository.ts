@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../../core/error/api-result';
-import { token } from '../../../di/registry';
+import { token } from '../../../core/registry/token';
 import type { DepartureDetails } from '../../model/departure-details/departure-details';
 import type { SeatReserveRes } from '../../model/departure-details/seat-reserve-res';
 import type { DepartureListRes } from '../../model/departure-list/departure-list';

@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../../core/error/api-result';
-import { token } from '../../../di/registry';
+import { token } from '../../../core/registry/token';
 import type { DistrictListRes } from '../../model/district-list/district-list';
 import type { FromWiseToRes } from '../../model/district-list/from-wise-to';
 

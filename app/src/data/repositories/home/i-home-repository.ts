@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../../core/error/api-result';
-import { token } from '../../../di/registry';
+import { token } from '../../../core/registry/token';
 import type { HomePageIntRes } from '../../model/home/home-page-int-res';
 
 export interface IHomeRepository {

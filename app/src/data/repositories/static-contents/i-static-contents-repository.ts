@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../../core/error/api-result';
-import { token } from '../../../di/registry';
+import { token } from '../../../core/registry/token';
 import type { StaticContentRes } from '../../model/static-content/static-content-res';
 
 export interface IStaticContentsRepository {

@@ -1,6 +1,6 @@
 import type { ApiResult } from '../../../core/error/api-result';
+import { token } from '../../../core/registry/token';
 import type { StatusMessageRes } from '../../../data/model/static-content/status-message-res';
-import { token } from '../../../di/registry';
 
 export interface IContactUsUseCase {
   sendMessage(

@@ -1,8 +1,8 @@
 import type { ApiResult } from '../../../core/error/api-result';
+import { token } from '../../../core/registry/token';
 import type { DepartureDetails } from '../../../data/model/departure-details/departure-details';
 import type { SeatReserveRes } from '../../../data/model/departure-details/seat-reserve-res';
 import type { DepartureListRes } from '../../../data/model/departure-list/departure-list';
-import { token } from '../../../di/registry';
 
 export interface IDepartureUseCase {
   getDepartureList(args: { date: string; from: string; to: string }): Promise<ApiResult<DepartureListRes>>;

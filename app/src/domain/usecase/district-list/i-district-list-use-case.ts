@@ -1,7 +1,7 @@
 import type { ApiResult } from '../../../core/error/api-result';
+import { token } from '../../../core/registry/token';
 import type { DistrictListRes } from '../../../data/model/district-list/district-list';
 import type { FromWiseToRes } from '../../../data/model/district-list/from-wise-to';
-import { token } from '../../../di/registry';
 
 export interface IDistrictListUseCase {
   getDistrictList(refresh: boolean): Promise<ApiResult<DistrictListRes>>;

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
+import { registry } from '../../../core/registry/registry';
 import { MySharedPreferences, MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
 import { HomePageIntRes } from '../../../data/model/home/home-page-int-res';
 import { HomeRepository } from '../../../data/repositories/home/home-repository';
-import { registry } from '../../../di/registry';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
 import { failureOf, successOf } from '../../../testing/test-results';

@@ -1,10 +1,10 @@
 import { ApiResult } from '../../../core/error/api-result';
 import { ErrorMessage } from '../../../core/error/error-message';
 import { debugLog } from '../../../core/log';
+import { getIt } from '../../../core/registry/registry';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
 import { HomePageIntRes } from '../../../data/model/home/home-page-int-res';
 import type { IHomeRepository } from '../../../data/repositories/home/i-home-repository';
-import { getIt } from '../../../di/registry';
 import type { IHomeUseCase } from './i-home-use-case';
 
 /**

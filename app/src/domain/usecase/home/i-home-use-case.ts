@@ -1,6 +1,6 @@
 import type { ApiResult } from '../../../core/error/api-result';
+import { token } from '../../../core/registry/token';
 import type { HomePageIntRes } from '../../../data/model/home/home-page-int-res';
-import { token } from '../../../di/registry';
 
 export interface IHomeUseCase {
   getHomePageInt(): Promise<ApiResult<HomePageIntRes>>;

@@ -1,6 +1,6 @@
 import type { ApiResult } from '../../../core/error/api-result';
+import { token } from '../../../core/registry/token';
 import type { StaticContentRes } from '../../../data/model/static-content/static-content-res';
-import { token } from '../../../di/registry';
 
 export interface IStaticContentsUseCase {
   getStaticContents(): Promise<ApiResult<StaticContentRes>>;

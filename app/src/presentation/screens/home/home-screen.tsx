@@ -15,6 +15,7 @@ import { navigator, useBackHandler } from '../../../route/navigator';
 import { NotificationService } from '../../../utils/notification-service';
 import { useL10n } from '../../hooks/use-l10n';
 import { Icon } from '../../widgets/icon';
+import { LazyBoundary } from '../../widgets/lazy-boundary';
 import { hideToast, showToast } from '../../widgets/toast';
 import { DoubleBackRule, filePathOfPayload, notificationForPush } from './home-rules';
 import { PermissionDialog } from './widgets/permission-dialog';
@@ -53,7 +54,11 @@ function TabBody({ index }: { index: number }) {
     };
   }, [index, screen]);
   const Screen = screen;
-  return Screen === undefined ? null : <Screen />;
+  return Screen === undefined ? null : (
+    <LazyBoundary>
+      <Screen />
+    </LazyBoundary>
+  );
 }
 
 function isBetaService(): boolean {

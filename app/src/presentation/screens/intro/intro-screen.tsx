@@ -1,8 +1,8 @@
 import './intro-screen.css';
 import { mdiArrowRight } from '@mdi/js';
 import { useRef, useState } from 'preact/hooks';
+import { getIt } from '../../../core/registry/registry';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
-import { getIt } from '../../../di/registry';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { navigator } from '../../../route/navigator';
 import { parseColor } from '../../../utils/app-color';

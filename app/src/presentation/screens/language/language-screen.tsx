@@ -1,7 +1,7 @@
 import './language-screen.css';
+import { getIt } from '../../../core/registry/registry';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
 import { lnCode } from '../../../data/local/shared-values';
-import { getIt } from '../../../di/registry';
 import { getAppPrefs } from '../../../providers/app-prefs';
 import { useL10n } from '../../hooks/use-l10n';
 import { MyAppBar } from '../../widgets/my-app-bar';

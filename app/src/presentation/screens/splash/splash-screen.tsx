@@ -1,8 +1,8 @@
 import './splash-screen.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { getIt } from '../../../core/registry/registry';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
 import { loadStoredValues, pushID } from '../../../data/local/shared-values';
-import { getIt } from '../../../di/registry';
 import { Connectivity } from '../../../platform/connectivity/connectivity';
 import { PackageInfo } from '../../../platform/package-info/package-info';
 import { pushMessaging } from '../../../platform/push-messaging/push-messaging';

@@ -1,0 +1,60 @@
+import { Component, type ComponentChildren } from 'preact';
+import { ErrorMessage, ErrorType } from '../../core/error/error-message';
+import { ErrorView } from './error-view';
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+interface LazyBoundaryState {
+  readonly waiting: boolean;
+  readonly failed: boolean;
+  /** Bumped to build the children afresh once what they waited for has arrived. */
+  readonly attempt: number;
+}
+
+/**
+ * Holds a screen back while a part it needs is still being fetched (a lookup of a class whose
+ * module has not arrived throws the promise of its arrival), then builds it again. When the
+ * fetch fails, it shows the error view with a retry. Any other error passes on.
+ */
+export class LazyBoundary extends Component<{ children?: ComponentChildren }, LazyBoundaryState> {
+  override state: LazyBoundaryState = { waiting: false, failed: false, attempt: 0 };
+  private pending: PromiseLike<unknown> | undefined;
+
+  override componentDidCatch(error: unknown): void {
+    // Not calling setState leaves the error to the boundaries above.
+    if (!isThenable(error)) return;
+    this.setState({ waiting: true });
+    if (this.pending === error) return;
+    this.pending = error;
+    error.then(
+      () => {
+        this.pending = undefined;
+        this.setState((s) => ({ waiting: false, failed: false, attempt: s.attempt + 1 }));
+      },
+      () => {
+        this.pending = undefined;
+        this.setState({ waiting: false, failed: true });
+      },
+    );
+  }
+
+  override render() {
+    const { waiting, failed, attempt } = this.state;
+    if (failed) {
+      return (
+        <ErrorView
+          error={new ErrorMessage('', '', ErrorType.NO_INTERNET)}
+          onRetry={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
+        />
+      );
+    }
+    if (waiting) return null;
+    return <LazyBoundaryBody key={attempt}>{this.props.children}</LazyBoundaryBody>;
+  }
+}
+
+function LazyBoundaryBody({ children }: { children?: ComponentChildren }) {
+  return <>{children}</>;
+}
