@@ -2,6 +2,7 @@ import './passenger-info-screen.css';
 import { signal } from '@preact/signals';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ErrorMessage } from '../../../core/error/error-message';
+import { getIt } from '../../../core/registry/registry';
 import { type ContactDetails, type MyDetails, MyDetailsStore } from '../../../data/local/my-details';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
 import { HomePageIntRes, type InputField } from '../../../data/model/home/home-page-int-res';
@@ -9,7 +10,6 @@ import { CouponCodeRes } from '../../../data/model/passenger-info/coupon-code-re
 import type { PassengerInfoArgs } from '../../../data/model/passenger-info/passenger-info-args';
 import { proceed } from '../../../data/model/passenger-info/ticket-sale-builder';
 import { TripDetailsPayment } from '../../../data/model/passenger-info/trip-details-payment';
-import { getIt } from '../../../di/registry';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
 import { navigator, useRouteArg } from '../../../route/navigator';
 import { PassengerInfoBloc } from '../../bloc/passenger-info/passenger-info-bloc';
