@@ -28,14 +28,13 @@ export function AgreementRow({
   return (
     <div ref={rowRef} class="agreement">
       <input
-        id="agreement-box"
         class="agreement__box"
         type="checkbox"
         checked={agreed}
-        aria-labelledby="agreement-text"
+        aria-label={`${l10n.iAgreeToThe} ${l10n.agreeTermsAndConditions}, ${l10n.agreePrivacyPolicy} ${l10n.and} ${l10n.agreeRefundPolicy}.`}
         onChange={onToggle}
       />
-      <p id="agreement-text" class="agreement__text">
+      <p class="agreement__text">
         {l10n.iAgreeToThe} {link('termsAndConditions', l10n.agreeTermsAndConditions)}
         {', '}
         {link('privacyPolicy', l10n.agreePrivacyPolicy)} {l10n.and}{' '}

@@ -1,5 +1,6 @@
 import { mdiClose } from '@mdi/js';
 import type { Signal } from '@preact/signals';
+import { useId } from 'preact/hooks';
 import { useL10n } from '../../../hooks/use-l10n';
 import { CircleLoader } from '../../../widgets/circle-loader';
 import { Icon } from '../../../widgets/icon';
@@ -25,6 +26,7 @@ export function CouponSection({
   onRemove: () => void;
 }) {
   const l10n = useL10n();
+  const fieldId = `${useId()}-coupon`;
   return (
     <section class="coupon" aria-label={l10n.promoCode}>
       {discountValue > 0 && (
@@ -37,12 +39,12 @@ export function CouponSection({
         </div>
       )}
       <div class="form-field coupon__field">
-        <label class="form-field__label" for="coupon-code">
+        <label class="form-field__label" for={fieldId}>
           {l10n.promoCode}
         </label>
         <div class="form-field__box">
           <input
-            id="coupon-code"
+            id={fieldId}
             class="form-field__input"
             type="text"
             autocomplete="off"

@@ -1,5 +1,5 @@
 import type { Ref } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PassengerInfoArgs } from '../../../../data/model/passenger-info/passenger-info-args';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { getMaxLength, phoneCheckMessage, phoneLengthCheck } from '../../../../utils/phone-validation';
@@ -181,7 +181,8 @@ export function InvoiceInputLayoutScreen({
     return false;
   };
 
-  const id = (name: string) => `payer-${name}`;
+  const uid = useId();
+  const id = (name: string) => `${uid}-payer-${name}`;
   const firstName = firstNameTexts(shown('last_name'), l10n, 'invoice');
   const emailLabel = required('email') ? l10n.email : l10n.enterEmailOptional;
   const idType = c.idType.value;

@@ -1,5 +1,5 @@
 import { mdiSeat } from '@mdi/js';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ContactDetails } from '../../../../data/local/my-details';
 import type { BusSeat } from '../../../../data/model/departure-details/bus-seat';
 import type { FairType } from '../../../../data/model/departure-details/departure-details';
@@ -217,7 +217,9 @@ export function PassengerInputLayout({
     return false;
   };
 
-  const id = (name: string) => `seat${index}-${name}`;
+  // Screens below the top stay in the page, so ids are unique per block instance.
+  const uid = useId();
+  const id = (name: string) => `${uid}-seat${index}-${name}`;
   const firstName = firstNameTexts(shown('last_name'), l10n, 'seat');
   const fare = headerFare(seat);
   const headingId = id('heading');

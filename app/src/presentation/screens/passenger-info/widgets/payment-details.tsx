@@ -1,3 +1,4 @@
+import { useId } from 'preact/hooks';
 import type { CouponCodeRes } from '../../../../data/model/passenger-info/coupon-code-res';
 import type { PassengerInfoArgs } from '../../../../data/model/passenger-info/passenger-info-args';
 import { withCurrencyFormat } from '../../../../utils/helper-functions';
@@ -18,6 +19,7 @@ export function PaymentDetails({
   coupon: CouponCodeRes;
 }) {
   const l10n = useL10n();
+  const titleId = `${useId()}-title`;
   const amounts = paymentAmounts(
     args,
     controllers.map((c) => c.fareType.value),
@@ -34,8 +36,8 @@ export function PaymentDetails({
     </div>
   );
   return (
-    <section class="payment-details" aria-labelledby="payment-details-title">
-      <h2 id="payment-details-title" class="payment-details__title">
+    <section class="payment-details" aria-labelledby={titleId}>
+      <h2 id={titleId} class="payment-details__title">
         {l10n.paymentDetails}
       </h2>
       <dl class="payment-details__rows">
