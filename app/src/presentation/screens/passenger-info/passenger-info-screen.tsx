@@ -11,7 +11,7 @@ import type { PassengerInfoArgs } from '../../../data/model/passenger-info/passe
 import { proceed } from '../../../data/model/passenger-info/ticket-sale-builder';
 import { TripDetailsPayment } from '../../../data/model/passenger-info/trip-details-payment';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
-import { navigator, useRouteArg } from '../../../route/navigator';
+import { navigator, useBackHandler, useRouteArg } from '../../../route/navigator';
 import { PassengerInfoBloc } from '../../bloc/passenger-info/passenger-info-bloc';
 import { CouponVerify, TicketSaleEvent } from '../../bloc/passenger-info/passenger-info-event';
 import {
@@ -220,6 +220,8 @@ export default function PassengerInfoScreen() {
 
   // No overlay outlives the screen.
   useLayoutEffect(() => () => closeOverlay(), []);
+  // While a sale is on its way Back waits for its answer, which must not be lost.
+  useBackHandler(() => selling.current);
 
   for (const c of s.controllers) {
     c.onFareTypeChanged = () => {
