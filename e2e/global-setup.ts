@@ -48,6 +48,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       HOST: '127.0.0.1',
       SANDBOX_DB: ':memory:',
       SANDBOX_TEST_CLOCK: '1',
+      // Every test books and looks up from this one address.
+      SANDBOX_RATE_LIMIT: '1000000',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { sendPush } from './sandbox-ops';
+import { pushToken, sendPush } from './sandbox-ops';
 
 const homeBar = (page: Page) =>
   page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'More' }) });
@@ -61,7 +61,7 @@ test('the bottom bar switches tabs and marks the selected one', async ({ page })
   const tabs = [
     ['Search', 'Search'],
     ['Download Ticket', 'Download Ticket'],
-    ['More', 'More'],
+    ['More', 'Information'],
   ] as const;
   await expect(page.getByRole('button', { name: 'Search' })).toHaveAttribute('aria-current', 'page');
   for (const [button, title] of tabs) {
@@ -83,8 +83,9 @@ test('a foreground push message shows a notification; one without a body shows n
   const tag = `${test.info().workerIndex}-${Date.now()}`;
   const silent = `Quiet ${tag}`;
   const shown = `Safari ${tag}`;
-  await sendPush(request, { title: silent });
-  await sendPush(request, { title: shown, body: 'Your bus leaves at 06:00' });
+  const to = await pushToken(page);
+  await sendPush(request, { title: silent, to });
+  await sendPush(request, { title: shown, body: 'Your bus leaves at 06:00', to });
 
   const notification = page.locator('.local-notification').filter({ hasText: shown });
   await expect(notification).toBeVisible();
@@ -123,7 +124,7 @@ test('with the notification permission a foreground message becomes a browser no
   await stream;
 
   const title = `Granted ${test.info().workerIndex}-${Date.now()}`;
-  await sendPush(request, { title, body: 'Through the browser' });
+  await sendPush(request, { title, body: 'Through the browser', to: await pushToken(page) });
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { posted: unknown[] }).posted))
     .toContainEqual({ title, body: 'Through the browser' });

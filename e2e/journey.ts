@@ -24,6 +24,14 @@ export async function reachHome(page: Page, lang: Lang = 'en'): Promise<void> {
   await expect(homeBar(page)).toBeVisible();
 }
 
+/** From the home shell, the More tab. */
+export async function openMoreTab(page: Page, lang: Lang = 'en'): Promise<void> {
+  await homeBar(page)
+    .getByRole('button', { name: lang === 'en' ? 'More' : 'Ziada' })
+    .click();
+  await expect(page.getByText(lang === 'en' ? /^Version : / : /^Toleo : /)).toBeVisible();
+}
+
 /** The sale the passenger info screen made: what the sandbox answered. */
 export interface MadeSale {
   readonly refID: string;

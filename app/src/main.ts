@@ -8,9 +8,13 @@ import { configureInjection } from './di/injection';
 import { Environment } from './environment/environment';
 import { MyApp } from './my-app';
 import { attachCrashReporting, recordError } from './platform/crash-reporting/crash-recorder';
-import { CrashReporting } from './platform/crash-reporting/crash-reporting';
+import { type CrashContext, CrashReporting } from './platform/crash-reporting/crash-reporting';
 import { createCrashReporting } from './platform/crash-reporting/create-crash-reporting';
+import { PackageInfo } from './platform/package-info/package-info';
+import { buildPackageInfo } from './platform/package-info/read-package-info';
+import { registerServiceWorker } from './platform/service-worker/service-worker';
 import { getAppPrefs } from './providers/app-prefs';
+import { navigator } from './route/navigator';
 import { NotificationService } from './utils/notification-service';
 
 /** What start-up uses from the outside; a test may give its own. */
@@ -20,28 +24,42 @@ export interface StartUp {
   renderRoot(): void;
 }
 
+/** The version (the installed package's once known, else the build's) and the screen on top. */
+function crashContext(): CrashContext {
+  const info = registry.isRegistered(PackageInfo) ? registry.get(PackageInfo) : buildPackageInfo();
+  const appVersion =
+    info.buildNumber && info.buildNumber !== info.version
+      ? `${info.version}+${info.buildNumber}`
+      : info.version;
+  return { appVersion, route: navigator.top?.path ?? '' };
+}
+
 const defaultStartUp: StartUp = {
-  createCrashReporting,
+  createCrashReporting: () => createCrashReporting(crashContext),
   configureInjection: () => configureInjection(),
   renderRoot: () => {
     const container = document.getElementById('app');
     if (!container) throw new Error('no #app element to start in');
     render(h(MyApp, null), container);
-    fetchLazyPartsWhenIdle();
+    afterPageLoad();
   },
 };
 
 /**
- * Once the first screen is up and the page has loaded, the classes that later screens need are
- * fetched in the background, so that opening those screens does not wait for them. A failure
- * here is harmless: a screen that needs a missing part fetches it again.
+ * Once the page has loaded, the service worker is registered, and when the page is idle the
+ * classes that later screens need are fetched in the background, so that opening those screens
+ * does not wait for them. A failure here is harmless: a screen that needs a missing part fetches
+ * it again.
  */
-function fetchLazyPartsWhenIdle(): void {
+function afterPageLoad(): void {
   const whenIdle = (task: () => void) =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(task, { timeout: 5000 })
       : setTimeout(task, 200);
-  const start = () => whenIdle(() => void registry.ready().catch(() => {}));
+  const start = () => {
+    registerServiceWorker();
+    whenIdle(() => void registry.ready().catch(() => {}));
+  };
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }

@@ -78,7 +78,13 @@ async function main(): Promise<void> {
       join(here, '..', '..', 'node_modules', '.bin', 'tsx'),
       [join(here, '..', 'src', 'main.ts')],
       {
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SANDBOX_DB: ':memory:' },
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          SANDBOX_DB: ':memory:',
+          SANDBOX_RATE_LIMIT: '1000000000',
+        },
         stdio: ['ignore', 'ignore', 'inherit'],
       },
     );

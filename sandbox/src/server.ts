@@ -3,7 +3,6 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Departures } from './booking/departures.js';
@@ -17,14 +16,18 @@ import { loadCatalog } from './db/catalog.js';
 import { createSchema } from './db/schema.js';
 import { seed } from './db/seed.js';
 import { Form } from './form.js';
-import type { Services } from './modules/api.js';
+import type { PageSet, Services } from './modules/api.js';
 import { MODULES } from './modules/dispatch.js';
 import { DEFAULT_SETTINGS, type Settings } from './settings.js';
 import { langOf, MSG, refuse } from './texts.js';
+import { HostCheck } from './web/host-check.js';
 import { IMAGES } from './web/images.js';
 import { Inbox } from './web/inbox.js';
+import { OperatorGuard } from './web/operator-guard.js';
 import { OperatorPage } from './web/operator-page.js';
 import { PushEvents } from './web/push-events.js';
+import { moduleLimits } from './web/rate-limits.js';
+import { registerCompression, registerWebApp, type WebApp } from './web/static.js';
 
 export interface ServerOptions extends Partial<Settings> {
   /** The real time source under the sandbox clock (tests may pin it). */
@@ -47,12 +50,19 @@ const RESERVED_PREFIXES = [
   '/events/',
   '/sandbox',
 ];
-const HOST = /^[A-Za-z0-9.\-:[\]]{1,255}$/;
 
 function sameKey(given: string | undefined, expected: string): boolean {
   const a = Buffer.from(given ?? '');
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** The cookie by which the operator page asks that this browser be served the hostile sample pages. */
+const PAGE_SET_COOKIE = 'sandbox_pages';
+
+function pageSetOf(request: FastifyRequest): PageSet {
+  const cookies = request.headers.cookie ?? '';
+  return cookies.split(';').some((c) => c.trim() === `${PAGE_SET_COOKIE}=hostile`) ? 'hostile' : 'normal';
 }
 
 const isApiPath = (url: string) => url.startsWith('/control/') || url.startsWith('/push');
@@ -75,8 +85,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const sales = new Sales(store, departures, holds);
   const inbox = new Inbox(db);
   const services: Services = { store, departures, holds, sales, payments, tickets, inbox };
-  const events = new PushEvents();
+  const events = new PushEvents(settings.maxListeners);
   const operator = new OperatorPage(db, store.catalog, inbox);
+  const guard = new OperatorGuard();
+  const hosts = new HostCheck(settings.publicUrl);
 
   const app = Fastify({
     logger: false,
@@ -86,6 +98,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
 
+  hosts.install(app);
+  const limits = await moduleLimits(app, settings.rateLimit);
+
   // Event streams never end by themselves: close them first, or closing the server would wait forever.
   app.addHook('preClose', async () => {
     events.close();
@@ -93,6 +108,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', async () => {
     db.close();
   });
+
+  await registerCompression(app);
 
   app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
     const tooLarge = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE';
@@ -117,10 +134,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .send();
   });
 
-  const originOf = (request: FastifyRequest) => {
-    const host = HOST.test(request.host) ? request.host : 'localhost';
-    return `${request.protocol}://${host}`;
-  };
+  const originOf = (request: FastifyRequest) => hosts.originOf(request) ?? 'http://localhost';
 
   // The web API and the push server read their body as a form whatever the content type says.
   await app.register(async (scope) => {
@@ -135,8 +149,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (!sameKey(form.text('licence'), settings.licence)) return refuse(lang, MSG.badLicence);
       const handler = MODULES.get(module);
       if (!handler) return refuse(lang, MSG.unknownModule);
+      if (await limits.exceeded(module, request)) return refuse(lang, MSG.tooManyRequests);
       try {
-        return await handler({ form, lang, origin: originOf(request) }, services);
+        return await handler(
+          { form, lang, origin: originOf(request), pageSet: pageSetOf(request) },
+          services,
+        );
       } catch {
         return refuse(lang, MSG.somethingWrong);
       }
@@ -177,6 +195,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           time: typeof r.time === 'string' || typeof r.time === 'number' ? String(r.time).slice(0, 40) : '',
           fatal: r.fatal === true ? 1 : 0,
           receivedAt: now,
+          appVersion: typeof r.appVersion === 'string' ? r.appVersion.slice(0, 40) : '',
+          route: typeof r.route === 'string' ? r.route.slice(0, 200) : '',
         });
         stored++;
       }
@@ -184,9 +204,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   });
 
-  app.get('/events/push', (_request, reply) => {
+  app.get('/events/push', (request, reply) => {
+    const { token } = request.query as { token?: unknown };
     reply.hijack();
-    events.add(reply.raw);
+    events.add(reply.raw, typeof token === 'string' && token.length <= 200 ? token : undefined);
   });
 
   app.get('/tickets/:file', async (request, reply) => {
@@ -208,28 +229,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
   });
 
-  // Operator page and its forms. Forms posted from another site are refused.
+  // Operator page and its forms. Only posts from the page itself are taken.
   await app.register(async (scope) => {
     await scope.register(formbody, { bodyLimit: BODY_LIMIT });
-    scope.addHook('preHandler', async (request, reply) => {
-      if (request.method !== 'POST') return;
-      const origin = request.headers.origin;
-      const site = request.headers['sec-fetch-site'];
-      const foreign =
-        (origin && origin !== 'null' && new URL(origin).host !== request.host) || site === 'cross-site';
-      if (foreign) return reply.code(403).send(refuse('en', MSG.somethingWrong));
-    });
+    scope.addHook('preHandler', guard.check);
     const isForm = (request: FastifyRequest) =>
       (request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
-    const page = (reply: FastifyReply, notice = '') =>
+    const page = (request: FastifyRequest, reply: FastifyReply, notice = '') =>
       reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
-        .send(operator.render(store.clock.now(), events.count, notice));
+        .header('Set-Cookie', guard.cookie())
+        .send(operator.render(store.clock.now(), events.count, guard.token, notice, pageSetOf(request)));
 
-    scope.get('/sandbox', async (_request, reply) => {
+    scope.get('/sandbox', async (request, reply) => {
       payments.sweep();
-      return page(reply);
+      return page(request, reply);
     });
 
     scope.post('/sandbox/sales/:payId/paid', async (request, reply) => {
@@ -245,12 +260,28 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const body = (request.body ?? {}) as Record<string, unknown>;
       const title = typeof body.title === 'string' ? body.title.trim() : '';
       const text = typeof body.body === 'string' ? body.body.trim() : '';
+      const to = typeof body.to === 'string' && body.to.trim() !== '' ? body.to.trim() : undefined;
       if (title === '' || title.length > 200 || text.length > 1000) {
         return reply.code(400).send(refuse('en', MSG.invalid('title')));
       }
-      const sent = events.send(text ? { title, body: text } : { title });
-      if (isForm(request)) return page(reply, `Push message sent to ${sent} app(s).`);
+      const sent = events.send(text ? { title, body: text } : { title }, to);
+      if (isForm(request)) return page(request, reply, `Push message sent to ${sent} app(s).`);
       return { status: 1, m: [['1', `Sent to ${sent} app(s)`]] };
+    });
+
+    // Serves this browser (and only this one) the hostile sample pages, or the normal ones again.
+    scope.post('/sandbox/pages', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const set = body.set;
+      if (set !== 'hostile' && set !== 'normal')
+        return reply.code(400).send(refuse('en', MSG.invalid('set')));
+      const cookie =
+        set === 'hostile'
+          ? `${PAGE_SET_COOKIE}=hostile; Path=/; HttpOnly; SameSite=Strict`
+          : `${PAGE_SET_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0`;
+      reply.header('Set-Cookie', cookie);
+      if (isForm(request)) return reply.redirect('/sandbox#pages', 303);
+      return { status: 1, m: [['1', `This browser gets the ${set} pages`]] };
     });
 
     if (settings.testClock) {
@@ -276,8 +307,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const appDir = settings.appDir ?? DEFAULT_APP_DIR;
   const hasApp = existsSync(join(appDir, 'index.html'));
+  let webApp: WebApp | undefined;
   if (hasApp) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/' });
+    webApp = await registerWebApp(app, appDir);
   } else {
     app.get('/', async (_request, reply) =>
       reply
@@ -295,7 +327,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       request.method === 'GET' &&
       !path.includes('.') &&
       !RESERVED_PREFIXES.some((p) => path.startsWith(p));
-    if (clientRoute) return reply.sendFile('index.html');
+    if (clientRoute && webApp) return webApp.sendPage(reply);
     const answer = refuse('en', MSG.unknownModule);
     return reply.code(isApiPath(request.url) ? 200 : 404).send(answer);
   });

@@ -14,6 +14,16 @@ export interface Settings {
   testClock: boolean;
   /** Folder of the built app; absent or missing means a small placeholder page at "/". */
   appDir?: string;
+  /**
+   * The address the sandbox is reached under when that is neither localhost, 127.0.0.1 nor the
+   * address it listens on (a LAN name, a tunnel): "http://bus.lan:8080". Its host joins the allowed
+   * Host headers and it becomes the base of absolute addresses in answers.
+   */
+  publicUrl?: string;
+  /** Ticket look-ups, and seat reservations, each client address may make per minute. */
+  rateLimit: number;
+  /** Apps that may listen to the push event stream at once. */
+  maxListeners: number;
 }
 
 export const DEFAULT_LICENCE = 'velmora-sandbox-licence';
@@ -25,6 +35,8 @@ export const DEFAULT_SETTINGS: Settings = {
   payWaitMinutes: 10,
   pushConfirmSeconds: 5,
   testClock: false,
+  rateLimit: 30,
+  maxListeners: 1000,
 };
 
 function positive(value: string | undefined, fallback: number): number {
@@ -42,5 +54,8 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     pushConfirmSeconds: positive(env.PUSH_CONFIRM_SECONDS, DEFAULT_SETTINGS.pushConfirmSeconds),
     testClock: env.SANDBOX_TEST_CLOCK === '1',
     appDir: env.APP_DIR || undefined,
+    publicUrl: env.PUBLIC_URL || undefined,
+    rateLimit: positive(env.SANDBOX_RATE_LIMIT, DEFAULT_SETTINGS.rateLimit),
+    maxListeners: positive(env.SANDBOX_MAX_LISTENERS, DEFAULT_SETTINGS.maxListeners),
   };
 }

@@ -24,6 +24,16 @@ export const MSG = {
   tooLarge: { en: 'The request is too large', sw: 'Ombi ni kubwa mno' },
   badLicence: { en: 'Invalid licence', sw: 'Leseni si sahihi' },
   unknownModule: { en: 'Unknown request', sw: 'Ombi halijulikani' },
+  wrongHost: { en: 'This server does not answer for that host', sw: 'Seva hii haijibu kwa jina hilo' },
+  tooManyRequests: {
+    en: 'Too many requests. Please wait a minute and try again.',
+    sw: 'Maombi ni mengi mno. Tafadhali subiri dakika moja kisha ujaribu tena.',
+  },
+  operatorOnly: {
+    en: 'Open the operator page and use its forms',
+    sw: 'Fungua ukurasa wa msimamizi na utumie fomu zake',
+  },
+  tooManyListeners: { en: 'Too many apps are listening', sw: 'Programu nyingi mno zinasikiliza' },
   invalid: (field: string): Localized => ({
     en: `Missing or invalid value: ${field}`,
     sw: `Thamani haipo au si sahihi: ${field}`,

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../../sandbox/src/server';
+import { operatorPost } from '../../../sandbox/src/testing/operator';
 import { AppConfig } from '../config/app-config';
 import { ApiClient } from '../core/api-client/api-client';
 import { formatForApi } from '../core/util/custom-extensions';
@@ -145,11 +146,7 @@ let departureUseCase: DepartureUseCase;
 let passengerInfo: PassengerInfoUseCase;
 
 async function advanceSandboxClock(seconds: number): Promise<void> {
-  const res = await fetch(`${base}sandbox/clock`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ advanceSeconds: seconds }),
-  });
+  const res = await operatorPost(base, '/sandbox/clock', { advanceSeconds: seconds });
   expect(res.status).toBe(200);
 }
 

@@ -20,6 +20,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   more: 'More',
   pressBackAgainToExit: 'Press back again to exit',
   storagePermissionIsDenied: 'Storage permission is denied',
+  closeNotification: 'Close notification',
   pleaseCheckYourInternetConnection: 'Please check your internet connection and try again',
   noDataFound: 'No data found',
   connectionTimeout: 'Connection timeout',

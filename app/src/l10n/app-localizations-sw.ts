@@ -20,6 +20,7 @@ export const AppLocalizationsSw: AppLocalizations = {
   more: 'Ziada',
   pressBackAgainToExit: 'Rudi nyuma',
   storagePermissionIsDenied: 'Ruhusa ya kuhifadhi',
+  closeNotification: 'Funga arifa',
   pleaseCheckYourInternetConnection: 'Tafadhali tazama mtandao wako kisha jaribu tena',
   noDataFound: 'No data',
   connectionTimeout: 'Connection time out',

@@ -28,6 +28,8 @@ export interface AppLocalizations {
   readonly more: string;
   readonly pressBackAgainToExit: string;
   readonly storagePermissionIsDenied: string;
+  /** The close button of a notification banner on the web. */
+  readonly closeNotification: string;
   readonly pleaseCheckYourInternetConnection: string;
   readonly noDataFound: string;
   readonly connectionTimeout: string;

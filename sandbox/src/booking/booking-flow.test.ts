@@ -182,3 +182,33 @@ describe('sale checks', () => {
     expect(sale.status).toBe(1);
   });
 });
+
+describe('a coupon bound to one line', () => {
+  /** Departure ids of the next `days` days between two towns. */
+  async function departureIds(from: string, to: string, days: number): Promise<string[]> {
+    const ids: string[] = [];
+    for (let day = 1; ids.length < days; day++) {
+      const trip = await openTrip(sb, from, to, day);
+      ids.push(String(trip.departure.dID));
+    }
+    return ids;
+  }
+  const check = (ids: string[]) =>
+    sb.api('promoDetails', { promoCode: 'KASKAZINI15', 'dIDs[]': ids, from: '1', to: '2' });
+
+  it('checks every departure listed, and refuses more than a booking can hold', async () => {
+    const onLine = await departureIds('1', '2', 10);
+    const offLine = (await departureIds('1', '4', 1))[0];
+    expect((await check(onLine)).status).toBe(1);
+    expect((await check([offLine])).status).toBe(0);
+    for (const ids of [
+      [...onLine, offLine],
+      [...onLine.slice(0, 9), offLine],
+      [...onLine, onLine[0]],
+    ]) {
+      const answer = await check(ids);
+      expect(answer.status, ids.join()).toBe(0);
+      expect(answer).not.toHaveProperty('discount');
+    }
+  });
+});

@@ -80,9 +80,20 @@ CREATE TABLE IF NOT EXISTS contact_messages (
   message TEXT NOT NULL, ln TEXT NOT NULL, received_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS crash_reports (
   id INTEGER PRIMARY KEY, message TEXT NOT NULL, stack TEXT NOT NULL, time TEXT NOT NULL, fatal INTEGER NOT NULL,
-  received_at INTEGER NOT NULL);
+  received_at INTEGER NOT NULL, app_version TEXT NOT NULL DEFAULT '', route TEXT NOT NULL DEFAULT '');
 `;
+
+/** Columns added after the first release of a table, for database files made before them. */
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['crash_reports', 'app_version', "TEXT NOT NULL DEFAULT ''"],
+  ['crash_reports', 'route', "TEXT NOT NULL DEFAULT ''"],
+];
 
 export function createSchema(db: Database): void {
   db.exec(SCHEMA);
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }

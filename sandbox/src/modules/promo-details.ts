@@ -2,10 +2,14 @@ import { positiveInt } from '../form.js';
 import { MSG, refuse } from '../texts.js';
 import type { ModuleHandler } from './api.js';
 
+/** More departures than one booking can take. */
+const MAX_LISTED = 10;
+
 export const promoDetails: ModuleHandler = ({ form, lang }, { sales }) => {
   const code = form.trimmed('promoCode');
   if (code === '' || code.length > 40) return refuse(lang, MSG.couponInvalid);
-  const listed = [...form.all('dIDs[]'), ...form.all('dIDs')].slice(0, 10);
+  const listed = [...form.all('dIDs[]'), ...form.all('dIDs')];
+  if (listed.length > MAX_LISTED) return refuse(lang, MSG.departureNotFound);
   const ids = listed.map((t) => positiveInt(t.trim(), 12));
   if (ids.length === 0 || ids.some((id) => id === undefined)) return refuse(lang, MSG.departureNotFound);
   const check = sales.checkCoupon(code, ids as number[]);

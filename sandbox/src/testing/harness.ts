@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { formatApiDate } from '../clock.js';
 import { buildServer, type ServerOptions } from '../server.js';
 import { DEFAULT_LICENCE } from '../settings.js';
+import { operatorPost } from './operator.js';
 
 export type Json = Record<string, unknown>;
 
@@ -21,9 +22,18 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-/** A sandbox on an in-memory database, listening on a free port of 127.0.0.1. */
+/**
+ * A sandbox on an in-memory database, listening on a free port of 127.0.0.1. Its per-client rate
+ * limit is raised out of the way unless `options` sets one.
+ */
 export async function startSandbox(options: ServerOptions = {}): Promise<Sandbox> {
-  const app = await buildServer({ db: ':memory:', testClock: true, appDir: '/nonexistent', ...options });
+  const app = await buildServer({
+    db: ':memory:',
+    testClock: true,
+    appDir: '/nonexistent',
+    rateLimit: 1_000_000,
+    ...options,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -60,11 +70,7 @@ export async function startSandbox(options: ServerOptions = {}): Promise<Sandbox
     },
     push: (fields) => postJson('/push/', form(fields)),
     advance: async (minutes) => {
-      const res = await fetch(`${url}/sandbox/clock`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ advanceMinutes: minutes }),
-      });
+      const res = await operatorPost(url, '/sandbox/clock', { advanceMinutes: minutes });
       if (res.status !== 200) throw new Error(`clock answered ${res.status}`);
     },
     close: () => app.close(),
@@ -242,4 +248,4 @@ export const pushFor = (sb: Sandbox, sale: Json, msisdn = '0754123456', type = '
 
 /** Marks the sale paid on the operator page. */
 export const markPaid = (sb: Sandbox, sale: Json) =>
-  fetch(`${sb.url}/sandbox/sales/${sale.payID}/paid`, { method: 'POST' });
+  operatorPost(sb.url, `/sandbox/sales/${sale.payID}/paid`);

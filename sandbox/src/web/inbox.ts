@@ -18,6 +18,8 @@ export interface CrashReport {
   time: string;
   fatal: number;
   receivedAt: number;
+  appVersion: string;
+  route: string;
 }
 
 /** Kept crash reports; older ones are dropped. */
@@ -41,13 +43,15 @@ export class Inbox {
        FROM contact_messages ORDER BY id DESC LIMIT ?`,
     );
     this.addCrash = db.prepare(
-      'INSERT INTO crash_reports (message, stack, time, fatal, received_at) VALUES (?, ?, ?, ?, ?)',
+      `INSERT INTO crash_reports (message, stack, time, fatal, received_at, app_version, route)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     this.trimCrashes = db.prepare(
       'DELETE FROM crash_reports WHERE id <= (SELECT id FROM crash_reports ORDER BY id DESC LIMIT 1 OFFSET ?)',
     );
     this.listCrashes = db.prepare(
-      `SELECT id, message, stack, time, fatal, received_at AS receivedAt FROM crash_reports ORDER BY id DESC LIMIT ?`,
+      `SELECT id, message, stack, time, fatal, received_at AS receivedAt, app_version AS appVersion, route
+       FROM crash_reports ORDER BY id DESC LIMIT ?`,
     );
   }
 
@@ -60,7 +64,7 @@ export class Inbox {
   }
 
   saveCrash(r: Omit<CrashReport, 'id'>): void {
-    this.addCrash.run(r.message, r.stack, r.time, r.fatal, r.receivedAt);
+    this.addCrash.run(r.message, r.stack, r.time, r.fatal, r.receivedAt, r.appVersion, r.route);
     this.trimCrashes.run(KEEP_CRASHES);
   }
 

@@ -3,6 +3,7 @@ import { formatApiDate } from '../clock.js';
 import type { Catalog } from '../db/catalog.js';
 import { esc } from './html.js';
 import type { Inbox } from './inbox.js';
+import { OPERATOR_FIELD } from './operator-guard.js';
 
 interface SaleLine {
   id: number;
@@ -45,7 +46,15 @@ export class OperatorPage {
     this.sales = db.prepare(SALES);
   }
 
-  render(now: number, listeners: number, notice = ''): string {
+  /** The page; `token` goes into every form, as the operator's posts must carry it. */
+  render(
+    now: number,
+    listeners: number,
+    token: string,
+    notice = '',
+    pageSet: 'normal' | 'hostile' = 'normal',
+  ): string {
+    const tokenField = `<input type="hidden" name="${OPERATOR_FIELD}" value="${esc(token)}">`;
     const town = (id: number) => this.catalog.towns.get(id)?.name ?? '';
     const trip = (s: SaleLine) =>
       `${esc(town(s.fromTown))} &rarr; ${esc(town(s.toTown))}, ${esc(formatApiDate(s.date))}`;
@@ -58,7 +67,7 @@ export class OperatorPage {
         ) => `<tr><td>${esc(s.payId)}</td><td>${esc(s.refId)}</td><td>${trip(s)}</td><td>${esc(s.seats)}</td>
 <td>${esc(s.total.toFixed(2))}</td><td>${esc(`${s.cCode} ${s.cMobile}`)}</td><td>${esc(time(s.deadline))}</td>
 <td>${esc(s.pushes ?? '')}</td>
-<td><form method="post" action="/sandbox/sales/${esc(s.payId)}/paid"><button type="submit">mark paid</button></form></td></tr>`,
+<td><form method="post" action="/sandbox/sales/${esc(s.payId)}/paid">${tokenField}<button type="submit">mark paid</button></form></td></tr>`,
       )
       .join('\n');
     const paidRows = paid
@@ -88,7 +97,7 @@ export class OperatorPage {
         (
           c,
         ) => `<tr><td>${esc(time(c.receivedAt))}</td><td>${esc(c.time)}</td><td>${c.fatal ? 'fatal' : ''}</td>
-<td>${esc(c.message)}<details><summary>stack</summary><pre>${esc(c.stack)}</pre></details></td></tr>`,
+<td>${esc(c.appVersion)}</td><td>${esc(c.route)}</td><td>${esc(c.message)}<details><summary>stack</summary><pre>${esc(c.stack)}</pre></details></td></tr>`,
       )
       .join('\n');
     const table = (head: string[], rows: string, empty: string) =>
@@ -100,7 +109,7 @@ export class OperatorPage {
 <title>Velmora sandbox</title>
 <style>
 body{font-family:sans-serif;margin:1.5rem;background:#ededed;color:#222}h1{color:#F8931F}
-section{background:#fff;border-radius:8px;padding:1rem;margin-bottom:1rem}
+section{background:#fff;border-radius:8px;padding:1rem;margin-bottom:1rem;overflow-x:auto}
 table{border-collapse:collapse;width:100%;font-size:.9rem}td,th{border-bottom:1px solid #ddd;padding:.35rem;text-align:left;vertical-align:top}
 button{background:#0071BC;color:#fff;border:0;border-radius:4px;padding:.4rem .8rem;cursor:pointer}
 .empty{color:#777}.notice{background:#dff0d8;padding:.5rem;border-radius:4px}pre{white-space:pre-wrap;font-size:.8rem}
@@ -117,16 +126,24 @@ ${table(['PNR', 'Trip', 'Tickets', 'Total (TZS)', 'Payer', 'Paid by', 'Paid at']
 </section>
 <section id="push"><h2>Send a push message</h2>
 <p>${esc(listeners)} app(s) connected.</p>
-<form method="post" action="/sandbox/push">
+<form method="post" action="/sandbox/push">${tokenField}
 <label>Title<br><input name="title" required maxlength="200"></label><br>
 <label>Body<br><textarea name="body" rows="3" maxlength="1000"></textarea></label><br>
+<label>To one app only (its push token; empty sends to all)<br><input name="to" maxlength="200"></label><br>
 <button type="submit">Send</button></form>
+</section>
+<section id="pages"><h2>Static pages</h2>
+<p>This browser is served the ${pageSet === 'hostile' ? '<b>hostile sample</b>' : 'normal'} pages.
+The hostile sample puts markup that would run script, submit forms, embed pages or cover the app into every page;
+an app in this browser must show it as plain text and pictures. Other browsers keep the normal pages.</p>
+<form method="post" action="/sandbox/pages">${tokenField}<input type="hidden" name="set" value="${pageSet === 'hostile' ? 'normal' : 'hostile'}">
+<button type="submit">${pageSet === 'hostile' ? 'Serve the normal pages' : 'Serve the hostile sample pages'}</button></form>
 </section>
 <section id="messages"><h2>Contact messages</h2>
 ${table(['Received', 'Name', 'E-mail', 'Mobile', 'Message'], messages, 'No message yet.')}
 </section>
 <section id="crashes"><h2>Crash reports</h2>
-${table(['Received', 'Time', '', 'Message'], crashes, 'No crash report yet.')}
+${table(['Received', 'Time', '', 'Version', 'Screen', 'Message'], crashes, 'No crash report yet.')}
 </section>
 </body></html>`;
   }

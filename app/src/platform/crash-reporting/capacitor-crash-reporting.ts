@@ -1,5 +1,6 @@
 import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
-import { type CrashReporting, describeError } from './crash-reporting';
+import { type CrashContext, type CrashReporting, describeError, noCrashContext } from './crash-reporting';
+import { personalValues, scrubPersonalData } from './scrub';
 
 // "    at fn (file.js:12:5)" or "fn@file.js:12:5"
 const FRAME = /^\s*(?:at\s+)?(?:(.*?)\s*\(|(.*?)@)?(.+?):(\d+)(?::\d+)?\)?\s*$/;
@@ -20,6 +21,8 @@ function framesOf(stack: string): StackFrame[] {
 
 /** Crash reporting on a phone: Firebase Crashlytics through its Capacitor plugin. */
 export class CapacitorCrashReporting implements CrashReporting {
+  constructor(private readonly context: () => CrashContext = noCrashContext) {}
+
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     await FirebaseCrashlytics.setEnabled({ enabled });
   }
@@ -30,9 +33,13 @@ export class CapacitorCrashReporting implements CrashReporting {
 
   async recordError(error: unknown, stack?: string, fatal = false): Promise<void> {
     const described = describeError(error, stack);
-    const stacktrace = framesOf(described.stack);
+    const known = personalValues();
+    const message = scrubPersonalData(described.message, known);
+    const stacktrace = framesOf(scrubPersonalData(described.stack, known));
+    // Crashlytics knows the version itself; the screen goes along as a custom key.
+    await FirebaseCrashlytics.setCustomKey({ key: 'route', value: this.context().route, type: 'string' });
     await FirebaseCrashlytics.recordException({
-      message: fatal ? `FATAL ${described.message}` : described.message,
+      message: fatal ? `FATAL ${message}` : message,
       stacktrace: stacktrace.length > 0 ? stacktrace : undefined,
     });
   }

@@ -11,6 +11,16 @@ export interface CrashReporting {
 
 export const CrashReporting = token<CrashReporting>('CrashReporting');
 
+/** Where the app was when an error was recorded. */
+export interface CrashContext {
+  /** The app's version and build ("1.2.0+37"). */
+  readonly appVersion: string;
+  /** The path of the screen on top ("/seat_selection"). */
+  readonly route: string;
+}
+
+export const noCrashContext = (): CrashContext => ({ appVersion: '', route: '' });
+
 /** The text and stack of anything thrown. */
 export function describeError(error: unknown, stack?: string): { message: string; stack: string } {
   if (error instanceof Error) {

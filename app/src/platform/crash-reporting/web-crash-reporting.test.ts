@@ -2,11 +2,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TestWebService } from '../../testing/test-web-service';
 import { KeyValueStore } from '../key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from '../key-value-store/memory-backend';
-import { CRASH_QUEUE_KEY, MAX_QUEUED_REPORTS, WebCrashReporting } from './web-crash-reporting';
+import {
+  CRASH_QUEUE_KEY,
+  MAX_QUEUED_REPORTS,
+  WebCrashReporting,
+  type WebCrashReportingOptions,
+} from './web-crash-reporting';
 
 const server = new TestWebService();
 let endpoint: string;
 let accept = true;
+let answerCode = 503;
 /** The reports the endpoint was sent, in order. */
 const received = () =>
   server.requests.map((r) => ({
@@ -24,16 +30,41 @@ afterAll(() => server.stop());
 const TIME = new Date('2025-03-01T10:00:00.000Z');
 let backend: MemoryKeyValueBackend;
 
-async function reporter() {
-  const store = await KeyValueStore.open(backend);
-  return { store, crash: new WebCrashReporting(store, endpoint, fetch, () => TIME) };
+const CONTEXT = { appVersion: '1.4.0+12', route: '/seat_selection' };
+const live: WebCrashReporting[] = [];
+
+function make(store: KeyValueStore | null, options: WebCrashReportingOptions = {}) {
+  const crash = new WebCrashReporting(store, {
+    endpoint,
+    now: () => TIME,
+    context: () => CONTEXT,
+    personalValues: () => [],
+    ...options,
+  });
+  live.push(crash);
+  return crash;
 }
+
+async function reporter(options: WebCrashReportingOptions = {}) {
+  const store = await KeyValueStore.open(backend);
+  return { store, crash: make(store, options) };
+}
+
+const until = async (check: () => boolean, ms = 2000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+};
 
 beforeEach(() => {
   server.clear();
-  server.handle('/crash-reports', (_req, res) => res.writeHead(accept ? 204 : 503).end());
+  server.handle('/crash-reports', (_req, res) => res.writeHead(accept ? 204 : answerCode).end());
   accept = true;
+  answerCode = 503;
   backend = new MemoryKeyValueBackend();
+  for (const crash of live.splice(0)) crash.dispose();
 });
 
 describe('WebCrashReporting', () => {
@@ -52,8 +83,8 @@ describe('WebCrashReporting', () => {
     expect(received()[0].contentType).toBe('application/json');
     expect(received()[0].body).toEqual({
       reports: [
-        { message: 'Error: boom', stack: error.stack, time: TIME.toISOString(), fatal: true },
-        { message: 'plain text', stack: '', time: TIME.toISOString(), fatal: false },
+        { message: 'Error: boom', stack: error.stack, time: TIME.toISOString(), fatal: true, ...CONTEXT },
+        { message: 'plain text', stack: '', time: TIME.toISOString(), fatal: false, ...CONTEXT },
       ],
     });
     expect(crash.queued()).toEqual([]);
@@ -61,7 +92,7 @@ describe('WebCrashReporting', () => {
 
   it('keeps the reports for a later run when the endpoint refuses them', async () => {
     accept = false;
-    const first = await reporter();
+    const first = await reporter({ retryDelays: [60_000] });
     await first.crash.setCollectionEnabled(true);
     await first.crash.recordError(new Error('lost?'));
     expect(received()).toHaveLength(1);
@@ -86,9 +117,65 @@ describe('WebCrashReporting', () => {
   });
 
   it('works without a store, in memory', async () => {
-    const crash = new WebCrashReporting(null, endpoint, fetch, () => TIME);
+    const crash = make(null);
     await crash.setCollectionEnabled(true);
     await crash.recordError(new TypeError('x'));
     expect((received()[0].body as { reports: unknown[] }).reports).toHaveLength(1);
+  });
+
+  it('tries again by itself after a failed upload, with growing waits, until it is accepted', async () => {
+    accept = false;
+    const { crash } = await reporter({ retryDelays: [20, 40] });
+    await crash.setCollectionEnabled(true);
+    await crash.recordError(new Error('first'));
+    await until(() => received().length >= 3); // the attempt, then two retries
+    accept = true;
+    await until(() => crash.queued().length === 0, 3000);
+    const last = received()[received().length - 1].body as { reports: Array<{ message: string }> };
+    expect(last.reports.map((r) => r.message)).toEqual(['Error: first']);
+    const count = received().length;
+    await new Promise((r) => setTimeout(r, 120));
+    expect(received()).toHaveLength(count); // nothing more once accepted
+  });
+
+  it('tries again at once when the browser comes back online', async () => {
+    accept = false;
+    const connection = new EventTarget();
+    const { crash } = await reporter({ retryDelays: [60_000], connectionEvents: connection });
+    await crash.setCollectionEnabled(true);
+    await crash.recordError(new Error('offline'));
+    expect(received()).toHaveLength(1);
+    accept = true;
+    connection.dispatchEvent(new Event('online'));
+    await until(() => crash.queued().length === 0);
+    expect(received()).toHaveLength(2);
+  });
+
+  it('drops reports the endpoint rejects as malformed instead of retrying them forever', async () => {
+    accept = false;
+    answerCode = 400;
+    const { crash } = await reporter({ retryDelays: [10] });
+    await crash.setCollectionEnabled(true);
+    await crash.recordError(new Error('bad'));
+    expect(crash.queued()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(received()).toHaveLength(1);
+  });
+
+  it('removes personal data before the report is stored or sent', async () => {
+    const { store, crash } = await reporter({ personalValues: () => ['Neema Mushi'] });
+    await crash.recordError(
+      new Error('sale refused for Neema Mushi, 0713000111, neema@example.com'),
+      'at send (cMobile=0713000111&firstName=Neema)',
+    );
+    await store.flushed();
+    const stored = backend.data.get(CRASH_QUEUE_KEY) ?? '';
+    for (const secret of ['Neema', 'Mushi', '0713000111', 'neema@example.com'])
+      expect(stored).not.toContain(secret);
+    expect(crash.queued()[0]).toMatchObject({
+      message: 'Error: sale refused for [redacted], [redacted], [redacted]',
+      stack: 'at send (cMobile=[redacted]&firstName=[redacted])',
+      ...CONTEXT,
+    });
   });
 });

@@ -1,0 +1,68 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { MSG, refuse } from '../texts.js';
+
+// The operator's actions (mark paid, push, test clock) change bookings and reach every app, so a
+// POST must come from the operator page itself: it carries this process's random token both in
+// the cookie the page sets (SameSite=Strict, so no other site's page sends it) and in a form
+// field (which only a page that could read /sandbox knows). A POST sent with an Origin must name
+// this very origin; "null" and anything unreadable are refused.
+
+export const OPERATOR_COOKIE = 'velmora_operator';
+/** The form field (or JSON member) that echoes the token. */
+export const OPERATOR_FIELD = 'token';
+
+function sameText(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function cookieValue(header: string | undefined, name: string): string | undefined {
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
+
+function sameOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  return url.origin !== 'null' && url.host === (request.headers.host ?? '').toLowerCase();
+}
+
+export class OperatorGuard {
+  readonly token = randomBytes(32).toString('base64url');
+
+  /** The Set-Cookie value that hands the token to the operator's browser. */
+  cookie(): string {
+    return `${OPERATOR_COOKIE}=${this.token}; Path=/sandbox; HttpOnly; SameSite=Strict`;
+  }
+
+  /** Whether a POST comes from the operator page: same origin, token in cookie and body. */
+  allows(request: FastifyRequest): boolean {
+    if (!sameOrigin(request) || request.headers['sec-fetch-site'] === 'cross-site') return false;
+    const cookie = cookieValue(request.headers.cookie, OPERATOR_COOKIE);
+    const body = request.body as Record<string, unknown> | null | undefined;
+    const field = body && typeof body === 'object' ? body[OPERATOR_FIELD] : undefined;
+    return (
+      typeof cookie === 'string' &&
+      typeof field === 'string' &&
+      sameText(cookie, this.token) &&
+      sameText(field, this.token)
+    );
+  }
+
+  /** A preHandler hook that answers 403 to every POST not sent from the operator page. */
+  readonly check = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method !== 'POST') return;
+    if (!this.allows(request)) return reply.code(403).send(refuse('en', MSG.operatorOnly));
+  };
+}
