@@ -88,7 +88,8 @@ describe('InvoiceInputLayoutScreen', () => {
     type(mobile, '0754123456');
     type(kin, '0712');
     act(() => screen.getByRole('button', { name: /^Next of kin phone: Country code/ }).click());
-    act(() => within(screen.getByRole('dialog')).getAllByRole('button', { name: /Kenya/ })[0].click());
+    const dialog = await screen.findByRole('dialog');
+    act(() => within(dialog).getAllByRole('button', { name: /Kenya/ })[0].click());
     await waitFor(() => expect([mobile.maxLength, kin.maxLength]).toEqual([10, 9]));
     expect([c.mobile.value, c.altMobile.value, c.mobileCountry.value.dial_code]).toEqual([
       '0754123456',

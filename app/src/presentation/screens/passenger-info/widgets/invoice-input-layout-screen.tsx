@@ -229,7 +229,7 @@ export function InvoiceInputLayoutScreen({
           }
           message={c.kinMobileError.value}
           country={{ isoCode: kinCountry.code, dialCode: kinCountry.dial_code }}
-          pickerLabel={`${l10n.nextOfKinPhone}: ${l10n.countryCode} ${kinCountry.dial_code}`}
+          pickerLabel={`${l10n.nextOfKinPhone}: ${l10n.countryCode}`}
           onPick={pick('kin')}
           onValue={onKinChanged}
         />
@@ -247,7 +247,7 @@ export function InvoiceInputLayoutScreen({
           check={() => (c.mobile.value === '' ? l10n.pleaseEnterMobileNumber : null)}
           message={c.mobileError.value}
           country={{ isoCode: mobileCountry.code, dialCode: mobileCountry.dial_code }}
-          pickerLabel={`${l10n.mobile}: ${l10n.countryCode} ${mobileCountry.dial_code}`}
+          pickerLabel={`${l10n.mobile}: ${l10n.countryCode}`}
           onPick={pick('mobile')}
           onValue={onMobileChanged}
         />

@@ -81,7 +81,7 @@ function type(element: HTMLInputElement, text: string) {
 
 async function pickCountry(picker: string | RegExp, country: RegExp) {
   act(() => screen.getByRole('button', { name: picker }).click());
-  const dialog = screen.getByRole('dialog');
+  const dialog = await screen.findByRole('dialog');
   act(() => within(dialog).getAllByRole('button', { name: country })[0].click());
 }
 
@@ -123,7 +123,7 @@ describe('PassengerInputLayout', () => {
     type(mobile, '0754');
     type(kin, '0712');
 
-    await pickCountry(/^Next of kin phone: Country code \+255/, /Kenya/);
+    await pickCountry(/^Next of kin phone: Country code/, /Kenya/);
     // Only the next of kin's number is cleared; both fields take Kenya's length.
     expect(controller.altMobile.value).toBe('');
     expect(controller.mobile.value).toBe('0754');
@@ -136,7 +136,7 @@ describe('PassengerInputLayout', () => {
     await waitFor(() => expect(screen.getAllByText('Phone number must be 9 digits')).toHaveLength(2));
     expect(controller.kinMobileError.value).toBe('Phone number must be 9 digits');
 
-    await pickCountry(/^Mobile: Country code \+255/, /Tanzania/);
+    await pickCountry(/^Mobile: Country code/, /Tanzania/);
     expect(controller.mobile.value).toBe('');
     await waitFor(() => expect(kin.maxLength).toBe(10));
   });

@@ -265,7 +265,7 @@ export function PassengerInputLayout({
           check={() => (c.mobile.value === '' ? l10n.pleaseEnterMobileNumber : null)}
           message={c.mobileError.value}
           country={{ isoCode: c.mobileCountryCode.value, dialCode: c.mobileDialCode.value }}
-          pickerLabel={`${l10n.mobile}: ${l10n.countryCode} ${c.mobileDialCode.value}`}
+          pickerLabel={`${l10n.mobile}: ${l10n.countryCode}`}
           onPick={pickMobileCountry}
           onValue={onPhoneChanged}
         />
@@ -383,7 +383,7 @@ export function PassengerInputLayout({
           check={() => (required('altMobile') && c.altMobile.value === '' ? l10n.enterNextOfKinPhone : null)}
           message={c.kinMobileError.value}
           country={{ isoCode: kin.code, dialCode: kin.dial_code }}
-          pickerLabel={`${l10n.nextOfKinPhone}: ${l10n.countryCode} ${kin.dial_code}`}
+          pickerLabel={`${l10n.nextOfKinPhone}: ${l10n.countryCode}`}
           onPick={pickKinCountry}
           onValue={onPhoneChanged}
         />
