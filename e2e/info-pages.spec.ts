@@ -8,7 +8,8 @@ import { operatorPage, servePageSet } from './sandbox-ops';
 
 const appBarTitle = (page: Page) => page.locator('.app-bar__title');
 const toast = (page: Page) => page.locator('.toast');
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+// The app bar's back arrow, named in the language in force.
+const back = (page: Page) => page.getByRole('button', { name: /^(Back|Rudi)$/ }).click();
 
 async function moreTab(page: Page, lang: Lang = 'en'): Promise<void> {
   await reachHome(page, lang);

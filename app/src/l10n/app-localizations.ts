@@ -8,6 +8,14 @@ export interface AppLocalizations {
   readonly selectLanguage: string;
   readonly done: string;
   readonly skip: string;
+  /** Spoken name of the intro's forward arrow. */
+  readonly next: string;
+  /** Spoken name of the intro's swipeable pages. */
+  readonly introduction: string;
+  /** Spoken name of the app bar's back arrow. */
+  readonly back: string;
+  /** Spoken name of a spinner. */
+  readonly loading: string;
   /** Intro page title; the search button uses searchBus. */
   readonly searchBusIntro: string;
   readonly enterOriginDestinationAndDate: string;

@@ -34,6 +34,8 @@ export interface StackEntry {
   /** Back handlers of this screen, the latest registered first. */
   readonly backHandlers: Array<() => boolean>;
   readonly finish: (result: unknown) => void;
+  /** The control that had the focus when this screen was pushed; it gets it back on return. */
+  readonly opener: Element | null;
   /** When the screen was pushed (performance.now()); absent for start and go. */
   readonly pushedAt?: number;
   /** Resolves once the screen has closed. */
@@ -55,6 +57,10 @@ export interface NavigatorOptions {
   readonly useHistory?: boolean;
   /** Whether the app runs in the phone shell (Back key and exit through Capacitor). */
   readonly native?: boolean;
+}
+
+function focusedElement(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
 }
 
 export class AppNavigator {
@@ -137,7 +143,13 @@ export class AppNavigator {
       return top.closed.then(() => undefined);
     }
     return new Promise<R | undefined>((resolve) => {
-      const entry = this.entry(path, arg, (result) => resolve(result as R | undefined), performance.now());
+      const entry = this.entry(
+        path,
+        arg,
+        (result) => resolve(result as R | undefined),
+        performance.now(),
+        focusedElement(),
+      );
       this.stackSignal.value = [...this.stackSignal.peek(), entry];
       this.syncHistory('push');
     });
@@ -201,6 +213,7 @@ export class AppNavigator {
     arg: unknown,
     finish: (result: unknown) => void,
     pushedAt?: number,
+    opener: Element | null = null,
   ): StackEntry {
     let finished = false;
     let markClosed!: () => void;
@@ -212,6 +225,7 @@ export class AppNavigator {
       path,
       route: this.routeOf(path),
       arg,
+      opener,
       backHandlers: [],
       pushedAt,
       closed,
