@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './vite-plugins/precompress.ts';
+import { preloadFont } from './vite-plugins/preload-font.ts';
 import { securityPolicy } from './vite-plugins/security-policy.ts';
 import { versionJson } from './vite-plugins/version-json.ts';
 
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     preact(),
     versionJson(import.meta.dirname),
+    preloadFont('pt-sans-latin-400-normal.woff2'),
     VitePWA({
       // Registered by the app itself (platform/service-worker); a new build is taken up through
       // the app's own update check and dialog.

@@ -8,7 +8,8 @@ import { operatorPage, servePageSet } from './sandbox-ops';
 
 const appBarTitle = (page: Page) => page.locator('.app-bar__title');
 const toast = (page: Page) => page.locator('.toast');
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+// The app bar's back arrow, named in the language in force.
+const back = (page: Page) => page.getByRole('button', { name: /^(Back|Rudi)$/ }).click();
 
 async function moreTab(page: Page, lang: Lang = 'en'): Promise<void> {
   await reachHome(page, lang);
@@ -218,6 +219,36 @@ test.describe('Contact us', () => {
     expect(html).toContain(text);
     expect(html).toContain('baraka@example.co.tz</td>');
     expect(html).toContain('+255 754987654');
+  });
+
+  test('while a message is on its way, Send shows a spinner and sends nothing more', async ({ page }) => {
+    await openContact(page);
+    await field(page, 'Name').fill('Zawadi');
+    await field(page, 'Email').fill('zawadi@example.co.tz');
+    await field(page, 'Mobile').fill('754222333');
+    await field(page, 'Message').fill('Habari');
+    let sends = 0;
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route('**/control/web_api/v3', async (route) => {
+      if (!route.request().postData()?.includes('module=sendContactMessage')) return route.continue();
+      sends++;
+      await held;
+      await route.continue();
+    });
+    const send = page.getByRole('button', { name: 'Send' });
+    await send.click();
+    await expect(send).toHaveAttribute('aria-busy', 'true');
+    await expect(send.getByRole('progressbar')).toBeVisible();
+    // It reads as disabled now; a tap still reaches it, and does nothing.
+    await expect(send).toBeDisabled();
+    await send.click({ force: true });
+    await send.click({ force: true });
+    answer();
+    await expect(toast(page)).toHaveText('Thank you. Your message has been sent.');
+    expect(sends).toBe(1);
   });
 
   test('a refusal or a failed send keeps every entry', async ({ page }) => {

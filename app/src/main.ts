@@ -4,8 +4,10 @@ import { blocObserver } from './core/bloc/bloc';
 import { MyHttpOverrides } from './core/network/http-overrides';
 import { registry } from './core/registry/registry';
 import { configLoading } from './core/util/loading-overlay';
+import { lnCode } from './data/local/shared-values';
 import { configureInjection } from './di/injection';
 import { Environment } from './environment/environment';
+import { languageCodeOf } from './l10n/app-localizations';
 import { MyApp } from './my-app';
 import { attachCrashReporting, recordError } from './platform/crash-reporting/crash-recorder';
 import { type CrashContext, CrashReporting } from './platform/crash-reporting/crash-reporting';
@@ -21,7 +23,7 @@ import { NotificationService } from './utils/notification-service';
 export interface StartUp {
   createCrashReporting(): Promise<CrashReporting>;
   configureInjection(): Promise<void>;
-  renderRoot(): void;
+  renderRoot(): void | Promise<void>;
 }
 
 /** The version (the installed package's once known, else the build's) and the screen on top. */
@@ -37,13 +39,30 @@ function crashContext(): CrashContext {
 const defaultStartUp: StartUp = {
   createCrashReporting: () => createCrashReporting(crashContext),
   configureInjection: () => configureInjection(),
-  renderRoot: () => {
+  renderRoot: async () => {
+    await applySavedLanguage();
     const container = document.getElementById('app');
     if (!container) throw new Error('no #app element to start in');
     render(h(MyApp, null), container);
     afterPageLoad();
   },
 };
+
+/**
+ * The saved language, before any screen shows: a deep link or the error page of an unknown path
+ * is in the traveller's language from the start (the splash loads it again later). Without a
+ * readable saved language the app starts in English.
+ */
+async function applySavedLanguage(): Promise<void> {
+  try {
+    await lnCode.load();
+  } catch (error) {
+    recordError(error, (error as Error | undefined)?.stack, false);
+  }
+  const prefs = getAppPrefs();
+  prefs.init();
+  document.documentElement.lang = languageCodeOf(prefs.peekLocale());
+}
 
 /**
  * Once the page has loaded, the service worker is registered, and when the page is idle the
@@ -127,7 +146,7 @@ export async function myMain(startUp: StartUp = defaultStartUp): Promise<void> {
     await startUp.configureInjection();
     // 13.
     getAppPrefs();
-    startUp.renderRoot();
+    await startUp.renderRoot();
   } catch (error) {
     recordError(error, (error as Error | undefined)?.stack, true);
   }

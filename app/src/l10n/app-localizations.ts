@@ -8,6 +8,14 @@ export interface AppLocalizations {
   readonly selectLanguage: string;
   readonly done: string;
   readonly skip: string;
+  /** Spoken name of the intro's forward arrow. */
+  readonly next: string;
+  /** Spoken name of the intro's swipeable pages. */
+  readonly introduction: string;
+  /** Spoken name of the app bar's back arrow. */
+  readonly back: string;
+  /** Spoken name of a spinner. */
+  readonly loading: string;
   /** Intro page title; the search button uses searchBus. */
   readonly searchBusIntro: string;
   readonly enterOriginDestinationAndDate: string;
@@ -72,6 +80,18 @@ export interface AppLocalizations {
   /** Passenger form: field message under the first-name field. */
   readonly pleaseEnterFirstNamePassenger: string;
   readonly additionalInformation: string;
+  /** The passenger block's header when the seat has no fare. */
+  readonly fareNotAvailable: string;
+  /** Under the subtotal, before the names of the seats that have no fare. */
+  readonly noFareForSeats: string;
+  /** Fills the first passenger block and the payer form from the details kept on this device. */
+  readonly useMyDetails: string;
+  readonly forgetMyDetails: string;
+  readonly myDetailsForgotten: string;
+  /** Accessible name of a phone field's country picker, before its dial code. */
+  readonly countryCode: string;
+  /** Accessible name of the coupon banner's close mark. */
+  readonly removeCoupon: string;
   /** Swahili has a blank at both ends. */
   readonly nextOfKinName: string;
   readonly firstName: string;

@@ -2,6 +2,7 @@ import './web-local-notifications.css';
 import { mdiClose } from '@mdi/js';
 import { textsInForce } from '../../core/locale/texts-in-force';
 import { debugLog } from '../../core/log';
+import { askNotificationPermissionOnFirstTap } from '../notification-permission/browser-notification-permission';
 import { type LocalNotification, type LocalNotifications, NOTIFICATION_CHANNEL } from './local-notifications';
 
 /** Banners kept on the page at once; a newer one pushes the oldest out. */
@@ -25,11 +26,10 @@ export class WebLocalNotifications implements LocalNotifications {
   /** The banners on the page, oldest first. */
   private readonly banners: Array<{ close(): void }> = [];
 
-  // Without the browser's leave the page's own banner is used, so this always succeeds.
+  // Without the browser's leave the page's own banner is used, so this always succeeds; the
+  // browser is asked on the first tap.
   async requestPermission(): Promise<boolean> {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      Notification.requestPermission().catch((error: unknown) => debugLog('notification permission', error));
-    }
+    askNotificationPermissionOnFirstTap();
     return true;
   }
 

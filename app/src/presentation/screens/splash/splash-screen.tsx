@@ -110,7 +110,7 @@ export default function SplashScreen() {
     <main class="splash">
       {loading ? (
         <>
-          <div class="splash__spinner" role="progressbar" aria-label="Loading" />
+          <div class="splash__spinner" role="progressbar" aria-label={l10n.loading} />
           <p class="splash__version">{packageInfo.version}</p>
         </>
       ) : (
