@@ -102,7 +102,7 @@ test.describe('the Download tab', () => {
     });
     await reachHome(page);
     await openDownloadTab(page);
-    await lookUp(page, 'VLTEST22', '754123456');
+    await lookUp(page, 'VLTEST22', '713987654');
     await expect(page.getByRole('region', { name: 'Ticket Details VLTEST22' })).toHaveCount(2);
     await page.getByRole('main').getByRole('button', { name: 'Download Ticket', exact: true }).click();
     await expect(page.getByRole('alert')).toHaveText('Something went wrong');

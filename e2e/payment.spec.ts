@@ -117,7 +117,7 @@ test.describe('the payment screen', () => {
     await expect(page.getByRole('alert')).toHaveText('Invalid mobile number');
 
     const pushed = page.waitForResponse((r) => r.url().includes('/push/') && r.request().method() === 'POST');
-    await field.fill('0754123456');
+    await field.fill('0713987654');
     await sheet.getByRole('button', { name: 'PAY NOW' }).click();
     expect(await (await pushed).json()).toMatchObject({ status: 1 });
     await sheet.getByRole('button', { name: 'Close' }).click();
