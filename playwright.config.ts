@@ -29,5 +29,8 @@ export default defineConfig({
     // Set by the global setup before the workers start.
     baseURL: process.env.SANDBOX_URL,
     trace: 'off',
+    // The app's service worker would answer requests before test routes see them; the tests of
+    // installation and offline starts let it run (test.use({ serviceWorkers: 'allow' })).
+    serviceWorkers: 'block',
   },
 });

@@ -1,9 +1,77 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './vite-plugins/precompress.ts';
+import { preloadFont } from './vite-plugins/preload-font.ts';
+import { securityPolicy } from './vite-plugins/security-policy.ts';
 import { versionJson } from './vite-plugins/version-json.ts';
 
+const BRAND_ORANGE = '#F8931F';
+/** Paths of the service and the sandbox: never answered from the app's cache. */
+const SERVICE_PATHS = /^\/(?:control|push|sandbox|tickets|images|events|crash-reports)(?:\/|$)/;
+
 export default defineConfig({
-  plugins: [preact(), versionJson(import.meta.dirname)],
+  plugins: [
+    preact(),
+    versionJson(import.meta.dirname),
+    preloadFont('pt-sans-latin-400-normal.woff2'),
+    VitePWA({
+      // Registered by the app itself (platform/service-worker); a new build is taken up through
+      // the app's own update check and dialog.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: {
+        name: 'Velmora',
+        short_name: 'Velmora',
+        description: 'Search Velmora buses, pick your seats, pay by mobile money and keep your ticket.',
+        lang: 'en',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: BRAND_ORANGE,
+        background_color: BRAND_ORANGE,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell and every chunk of the build, whatever screens it has; pictures and the
+        // SQLite engine are cached when first used instead.
+        globPatterns: ['**/*.{js,css,html,woff2,webmanifest,json}', 'icons/*.png'],
+        globIgnores: ['**/version.json', 'assets/database.worker-*', 'assets/sqlite3-*', '**/.vite/**'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [SERVICE_PATHS],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: false,
+        inlineWorkboxRuntime: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/assets\/(?:sqlite3|database\.worker)[^/]*\.(?:wasm|js)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'velmora-sqlite', expiration: { maxEntries: 8 } },
+          },
+          {
+            urlPattern: ({ request, url }) =>
+              request.destination === 'image' &&
+              (url.pathname.startsWith('/assets/images/') || url.pathname.startsWith('/images/')),
+            handler: 'StaleWhileRevalidate',
+            options: {
+              cacheName: 'velmora-pictures',
+              expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 3600 },
+            },
+          },
+        ],
+      },
+    }),
+    securityPolicy(),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',

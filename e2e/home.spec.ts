@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { sendPush } from './sandbox-ops';
+import { pushToken, sendPush } from './sandbox-ops';
 
 const homeBar = (page: Page) =>
   page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'More' }) });
@@ -61,13 +61,21 @@ test('the bottom bar switches tabs and marks the selected one', async ({ page })
   const tabs = [
     ['Search', 'Search'],
     ['Download Ticket', 'Download Ticket'],
-    ['More', 'More'],
+    ['More', 'Information'],
   ] as const;
-  await expect(page.getByRole('button', { name: 'Search' })).toHaveAttribute('aria-current', 'page');
+  const bar = homeBar(page);
+  await expect(bar.getByRole('button', { name: 'Search' })).toHaveAttribute('aria-current', 'page');
   for (const [button, title] of tabs) {
-    await page.getByRole('button', { name: button }).click();
-    await expect(page.getByRole('button', { name: button })).toHaveAttribute('aria-current', 'page');
-    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await bar.getByRole('button', { name: button }).click();
+    await expect(bar.getByRole('button', { name: button })).toHaveAttribute('aria-current', 'page');
+    // The tab's screen: a region named after the tab, or one headed by its title.
+    const main = page.getByRole('main');
+    await expect(
+      main
+        .getByRole('region', { name: title, exact: true })
+        .or(main.getByRole('heading', { name: title, exact: true }))
+        .first(),
+    ).toBeVisible();
     await expect(page.locator('[aria-current="page"]')).toHaveCount(1);
   }
 });
@@ -83,8 +91,9 @@ test('a foreground push message shows a notification; one without a body shows n
   const tag = `${test.info().workerIndex}-${Date.now()}`;
   const silent = `Quiet ${tag}`;
   const shown = `Safari ${tag}`;
-  await sendPush(request, { title: silent });
-  await sendPush(request, { title: shown, body: 'Your bus leaves at 06:00' });
+  const to = await pushToken(page);
+  await sendPush(request, { title: silent, to });
+  await sendPush(request, { title: shown, body: 'Your bus leaves at 06:00', to });
 
   const notification = page.locator('.local-notification').filter({ hasText: shown });
   await expect(notification).toBeVisible();
@@ -123,7 +132,7 @@ test('with the notification permission a foreground message becomes a browser no
   await stream;
 
   const title = `Granted ${test.info().workerIndex}-${Date.now()}`;
-  await sendPush(request, { title, body: 'Through the browser' });
+  await sendPush(request, { title, body: 'Through the browser', to: await pushToken(page) });
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { posted: unknown[] }).posted))
     .toContainEqual({ title, body: 'Through the browser' });

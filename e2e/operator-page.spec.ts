@@ -72,9 +72,11 @@ test('the operator marks a sale paid and sends a push message from the page', as
   await expect(page.locator('#tickets')).toContainText(/VL[A-Z0-9]{6}/);
   await expect(page.getByRole('row').filter({ hasText: sale.refID })).toHaveCount(0);
 
+  // Addressed to no app, so the pages of other tests stay clear.
   await page.getByLabel('Title').fill('Safari ya kesho');
+  await page.getByLabel(/To one app only/).fill('no-such-app');
   await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByText(/^Push message sent to \d+ app\(s\)\.$/)).toBeVisible();
+  await expect(page.getByText('Push message sent to 0 app(s).')).toBeVisible();
 });
 
 test('the browser tests mark sales paid and move the test clock through the operator module', async ({

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 // The sandbox's operator actions, as the browser tests use them. Every test that marks a sale
@@ -29,14 +29,24 @@ async function asOperator(request: APIRequestContext) {
   return { token, headers: { Cookie: `${TOKEN_COOKIE}=${token}` } };
 }
 
-/** Sends a push message to every app listening on the sandbox's event stream. */
+/**
+ * Sends a push message to every app listening on the sandbox's event stream, or only to the app
+ * whose push token is `to` (see `pushToken`): other tests' pages then keep their screens clear.
+ */
 export async function sendPush(
   request: APIRequestContext,
-  message: { title: string; body?: string },
+  message: { title: string; body?: string; to?: string },
 ): Promise<void> {
   const { token, headers } = await asOperator(request);
   const answer = await request.post('/sandbox/push', { form: { ...message, token }, headers });
   expect(answer.ok()).toBe(true);
+}
+
+/** The push token under which the page's app listens for push messages. */
+export async function pushToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem('velmora_push_token'));
+  expect(token, 'the app has a push token').toBeTruthy();
+  return token as string;
 }
 
 /** Marks a pending sale paid, as the payer's handset would. */
@@ -57,5 +67,15 @@ export async function advanceClock(
   const data = 'minutes' in by ? { advanceMinutes: by.minutes } : { advanceSeconds: by.seconds };
   const { token, headers } = await asOperator(request);
   const answer = await request.post('/sandbox/clock', { data: { ...data, token }, headers });
+  expect(answer.ok()).toBe(true);
+}
+
+/**
+ * Has the sandbox serve this browser context the hostile sample as every static page
+ * ('hostile'), or the operator's own pages again ('normal'). Other contexts are not affected.
+ */
+export async function servePageSet(request: APIRequestContext, set: 'hostile' | 'normal'): Promise<void> {
+  const { token, headers } = await asOperator(request);
+  const answer = await request.post('/sandbox/pages', { form: { set, token }, headers });
   expect(answer.ok()).toBe(true);
 }

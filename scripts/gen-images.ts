@@ -37,6 +37,16 @@ const outputs: readonly string[] = [
 
 const JPEG_QUALITY = 72;
 
+// The installed app's icons (app/public/icons/), each drawn from a square source at its size.
+const iconTarget = join(root, 'app/public/icons');
+const icons: ReadonlyArray<{ source: string; output: string; size: number }> = [
+  { source: 'app-icon', output: 'icon-192.png', size: 192 },
+  { source: 'app-icon', output: 'icon-512.png', size: 512 },
+  { source: 'app-icon', output: 'apple-touch-icon.png', size: 180 },
+  { source: 'app-icon-maskable', output: 'maskable-192.png', size: 192 },
+  { source: 'app-icon-maskable', output: 'maskable-512.png', size: 512 },
+];
+
 const require = createRequire(import.meta.url);
 
 function fontFace(weight: 400 | 700): string {
@@ -79,6 +89,30 @@ async function main(): Promise<void> {
       const file = join(target, output);
       writeFileSync(file, image);
       console.log(`${output.padEnd(26)} ${width}×${height}  ${(statSync(file).size / 1024).toFixed(1)} KB`);
+    }
+    mkdirSync(iconTarget, { recursive: true });
+    for (const icon of icons) {
+      const svg = readFileSync(join(sources, `${icon.source}.svg`), 'utf8');
+      const { width } = sizeOf(svg, icon.source);
+      const scale = icon.size / width;
+      const page = await browser.newPage({
+        viewport: { width: icon.size, height: icon.size },
+        deviceScaleFactor: 1,
+      });
+      await page.setContent(
+        `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block;transform:scale(${scale});transform-origin:0 0}</style></head><body>${svg}</body></html>`,
+      );
+      const image = await page.screenshot({
+        type: 'png',
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: icon.size, height: icon.size },
+      });
+      await page.close();
+      const file = join(iconTarget, icon.output);
+      writeFileSync(file, image);
+      console.log(
+        `icons/${icon.output.padEnd(20)} ${icon.size}×${icon.size}  ${(statSync(file).size / 1024).toFixed(1)} KB`,
+      );
     }
   } finally {
     await browser.close();

@@ -77,7 +77,9 @@ describe('myMain', () => {
     return {
       createCrashReporting: async () => reports,
       configureInjection: inject,
-      renderRoot: () => rendered.push('root'),
+      renderRoot: () => {
+        rendered.push('root');
+      },
     };
   }
 

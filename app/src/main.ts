@@ -4,14 +4,17 @@ import { blocObserver } from './core/bloc/bloc';
 import { MyHttpOverrides } from './core/network/http-overrides';
 import { registry } from './core/registry/registry';
 import { configLoading } from './core/util/loading-overlay';
+import { lnCode } from './data/local/shared-values';
 import { configureInjection } from './di/injection';
 import { Environment } from './environment/environment';
+import { languageCodeOf } from './l10n/app-localizations';
 import { MyApp } from './my-app';
 import { attachCrashReporting, recordError } from './platform/crash-reporting/crash-recorder';
 import { type CrashContext, CrashReporting } from './platform/crash-reporting/crash-reporting';
 import { createCrashReporting } from './platform/crash-reporting/create-crash-reporting';
 import { PackageInfo } from './platform/package-info/package-info';
 import { buildPackageInfo } from './platform/package-info/read-package-info';
+import { registerServiceWorker } from './platform/service-worker/service-worker';
 import { getAppPrefs } from './providers/app-prefs';
 import { navigator } from './route/navigator';
 import { NotificationService } from './utils/notification-service';
@@ -20,7 +23,7 @@ import { NotificationService } from './utils/notification-service';
 export interface StartUp {
   createCrashReporting(): Promise<CrashReporting>;
   configureInjection(): Promise<void>;
-  renderRoot(): void;
+  renderRoot(): void | Promise<void>;
 }
 
 /** The version (the installed package's once known, else the build's) and the screen on top. */
@@ -36,25 +39,46 @@ function crashContext(): CrashContext {
 const defaultStartUp: StartUp = {
   createCrashReporting: () => createCrashReporting(crashContext),
   configureInjection: () => configureInjection(),
-  renderRoot: () => {
+  renderRoot: async () => {
+    await applySavedLanguage();
     const container = document.getElementById('app');
     if (!container) throw new Error('no #app element to start in');
     render(h(MyApp, null), container);
-    fetchLazyPartsWhenIdle();
+    afterPageLoad();
   },
 };
 
 /**
- * Once the first screen is up and the page has loaded, the classes that later screens need are
- * fetched in the background, so that opening those screens does not wait for them. A failure
- * here is harmless: a screen that needs a missing part fetches it again.
+ * The saved language, before any screen shows: a deep link or the error page of an unknown path
+ * is in the traveller's language from the start (the splash loads it again later). Without a
+ * readable saved language the app starts in English.
  */
-function fetchLazyPartsWhenIdle(): void {
+async function applySavedLanguage(): Promise<void> {
+  try {
+    await lnCode.load();
+  } catch (error) {
+    recordError(error, (error as Error | undefined)?.stack, false);
+  }
+  const prefs = getAppPrefs();
+  prefs.init();
+  document.documentElement.lang = languageCodeOf(prefs.peekLocale());
+}
+
+/**
+ * Once the page has loaded, the service worker is registered, and when the page is idle the
+ * classes that later screens need are fetched in the background, so that opening those screens
+ * does not wait for them. A failure here is harmless: a screen that needs a missing part fetches
+ * it again.
+ */
+function afterPageLoad(): void {
   const whenIdle = (task: () => void) =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(task, { timeout: 5000 })
       : setTimeout(task, 200);
-  const start = () => whenIdle(() => void registry.ready().catch(() => {}));
+  const start = () => {
+    registerServiceWorker();
+    whenIdle(() => void registry.ready().catch(() => {}));
+  };
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }
@@ -122,7 +146,7 @@ export async function myMain(startUp: StartUp = defaultStartUp): Promise<void> {
     await startUp.configureInjection();
     // 13.
     getAppPrefs();
-    startUp.renderRoot();
+    await startUp.renderRoot();
   } catch (error) {
     recordError(error, (error as Error | undefined)?.stack, true);
   }

@@ -69,6 +69,8 @@ class SoakServer {
         PAY_WAIT_MINUTES: '0.5',
         PUSH_CONFIRM_SECONDS: '1',
         SANDBOX_TEST_CLOCK: '0',
+        // Every simulated traveller comes from the one loopback address.
+        SANDBOX_RATE_LIMIT: '1000000',
       },
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });

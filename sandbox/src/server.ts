@@ -3,7 +3,6 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Departures } from './booking/departures.js';
@@ -17,7 +16,7 @@ import { loadCatalog } from './db/catalog.js';
 import { createSchema } from './db/schema.js';
 import { seed } from './db/seed.js';
 import { Form } from './form.js';
-import type { Services } from './modules/api.js';
+import type { PageSet, Services } from './modules/api.js';
 import { MODULES } from './modules/dispatch.js';
 import { DEFAULT_SETTINGS, type Settings } from './settings.js';
 import { langOf, MSG, refuse } from './texts.js';
@@ -28,6 +27,7 @@ import { OperatorGuard } from './web/operator-guard.js';
 import { OperatorPage } from './web/operator-page.js';
 import { PushEvents } from './web/push-events.js';
 import { moduleLimits } from './web/rate-limits.js';
+import { registerCompression, registerWebApp, type WebApp } from './web/static.js';
 
 export interface ServerOptions extends Partial<Settings> {
   /** The real time source under the sandbox clock (tests may pin it). */
@@ -55,6 +55,14 @@ function sameKey(given: string | undefined, expected: string): boolean {
   const a = Buffer.from(given ?? '');
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** The cookie by which the operator page asks that this browser be served the hostile sample pages. */
+const PAGE_SET_COOKIE = 'sandbox_pages';
+
+function pageSetOf(request: FastifyRequest): PageSet {
+  const cookies = request.headers.cookie ?? '';
+  return cookies.split(';').some((c) => c.trim() === `${PAGE_SET_COOKIE}=hostile`) ? 'hostile' : 'normal';
 }
 
 const isApiPath = (url: string) => url.startsWith('/control/') || url.startsWith('/push');
@@ -101,6 +109,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db.close();
   });
 
+  await registerCompression(app);
+
   app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
     const tooLarge = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE';
     const answer = refuse('en', tooLarge ? MSG.tooLarge : MSG.somethingWrong);
@@ -141,7 +151,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (!handler) return refuse(lang, MSG.unknownModule);
       if (await limits.exceeded(module, request)) return refuse(lang, MSG.tooManyRequests);
       try {
-        return await handler({ form, lang, origin: originOf(request) }, services);
+        return await handler(
+          { form, lang, origin: originOf(request), pageSet: pageSetOf(request) },
+          services,
+        );
       } catch {
         return refuse(lang, MSG.somethingWrong);
       }
@@ -191,9 +204,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   });
 
-  app.get('/events/push', (_request, reply) => {
+  app.get('/events/push', (request, reply) => {
+    const { token } = request.query as { token?: unknown };
     reply.hijack();
-    events.add(reply.raw);
+    events.add(reply.raw, typeof token === 'string' && token.length <= 200 ? token : undefined);
   });
 
   app.get('/tickets/:file', async (request, reply) => {
@@ -221,16 +235,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     scope.addHook('preHandler', guard.check);
     const isForm = (request: FastifyRequest) =>
       (request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
-    const page = (reply: FastifyReply, notice = '') =>
+    const page = (request: FastifyRequest, reply: FastifyReply, notice = '') =>
       reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
         .header('Set-Cookie', guard.cookie())
-        .send(operator.render(store.clock.now(), events.count, guard.token, notice));
+        .send(operator.render(store.clock.now(), events.count, guard.token, notice, pageSetOf(request)));
 
-    scope.get('/sandbox', async (_request, reply) => {
+    scope.get('/sandbox', async (request, reply) => {
       payments.sweep();
-      return page(reply);
+      return page(request, reply);
     });
 
     scope.post('/sandbox/sales/:payId/paid', async (request, reply) => {
@@ -246,12 +260,28 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const body = (request.body ?? {}) as Record<string, unknown>;
       const title = typeof body.title === 'string' ? body.title.trim() : '';
       const text = typeof body.body === 'string' ? body.body.trim() : '';
+      const to = typeof body.to === 'string' && body.to.trim() !== '' ? body.to.trim() : undefined;
       if (title === '' || title.length > 200 || text.length > 1000) {
         return reply.code(400).send(refuse('en', MSG.invalid('title')));
       }
-      const sent = events.send(text ? { title, body: text } : { title });
-      if (isForm(request)) return page(reply, `Push message sent to ${sent} app(s).`);
+      const sent = events.send(text ? { title, body: text } : { title }, to);
+      if (isForm(request)) return page(request, reply, `Push message sent to ${sent} app(s).`);
       return { status: 1, m: [['1', `Sent to ${sent} app(s)`]] };
+    });
+
+    // Serves this browser (and only this one) the hostile sample pages, or the normal ones again.
+    scope.post('/sandbox/pages', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const set = body.set;
+      if (set !== 'hostile' && set !== 'normal')
+        return reply.code(400).send(refuse('en', MSG.invalid('set')));
+      const cookie =
+        set === 'hostile'
+          ? `${PAGE_SET_COOKIE}=hostile; Path=/; HttpOnly; SameSite=Strict`
+          : `${PAGE_SET_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0`;
+      reply.header('Set-Cookie', cookie);
+      if (isForm(request)) return reply.redirect('/sandbox#pages', 303);
+      return { status: 1, m: [['1', `This browser gets the ${set} pages`]] };
     });
 
     if (settings.testClock) {
@@ -277,8 +307,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const appDir = settings.appDir ?? DEFAULT_APP_DIR;
   const hasApp = existsSync(join(appDir, 'index.html'));
+  let webApp: WebApp | undefined;
   if (hasApp) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/' });
+    webApp = await registerWebApp(app, appDir);
   } else {
     app.get('/', async (_request, reply) =>
       reply
@@ -296,7 +327,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       request.method === 'GET' &&
       !path.includes('.') &&
       !RESERVED_PREFIXES.some((p) => path.startsWith(p));
-    if (clientRoute) return reply.sendFile('index.html');
+    if (clientRoute && webApp) return webApp.sendPage(reply);
     const answer = refuse('en', MSG.unknownModule);
     return reply.code(isApiPath(request.url) ? 200 : 404).send(answer);
   });

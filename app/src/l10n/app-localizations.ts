@@ -8,6 +8,14 @@ export interface AppLocalizations {
   readonly selectLanguage: string;
   readonly done: string;
   readonly skip: string;
+  /** Spoken name of the intro's forward arrow. */
+  readonly next: string;
+  /** Spoken name of the intro's swipeable pages. */
+  readonly introduction: string;
+  /** Spoken name of the app bar's back arrow. */
+  readonly back: string;
+  /** Spoken name of a spinner. */
+  readonly loading: string;
   /** Intro page title; the search button uses searchBus. */
   readonly searchBusIntro: string;
   readonly enterOriginDestinationAndDate: string;
@@ -28,6 +36,8 @@ export interface AppLocalizations {
   readonly more: string;
   readonly pressBackAgainToExit: string;
   readonly storagePermissionIsDenied: string;
+  /** The close button of a notification banner on the web. */
+  readonly closeNotification: string;
   readonly pleaseCheckYourInternetConnection: string;
   readonly noDataFound: string;
   readonly connectionTimeout: string;
@@ -84,6 +94,18 @@ export interface AppLocalizations {
   /** Passenger form: field message under the first-name field. */
   readonly pleaseEnterFirstNamePassenger: string;
   readonly additionalInformation: string;
+  /** The passenger block's header when the seat has no fare. */
+  readonly fareNotAvailable: string;
+  /** Under the subtotal, before the names of the seats that have no fare. */
+  readonly noFareForSeats: string;
+  /** Fills the first passenger block and the payer form from the details kept on this device. */
+  readonly useMyDetails: string;
+  readonly forgetMyDetails: string;
+  readonly myDetailsForgotten: string;
+  /** Accessible name of a phone field's country picker, before its dial code. */
+  readonly countryCode: string;
+  /** Accessible name of the coupon banner's close mark. */
+  readonly removeCoupon: string;
   /** Swahili has a blank at both ends. */
   readonly nextOfKinName: string;
   readonly firstName: string;
@@ -139,6 +161,14 @@ export interface AppLocalizations {
   readonly pleaseCopyYourPaymentDetails: string;
   readonly exit: string;
   readonly copiedToClipboard: string;
+  /** The name of a copy button, before what it copies. */
+  readonly copy: string;
+  /** The close button of a payment method's sheet. */
+  readonly close: string;
+  /** The home shell's banner of a sale still waiting for payment. */
+  readonly paymentPending: string;
+  readonly timeLeft: string;
+  readonly continuePayment: string;
   readonly hideTripDetails: string;
   readonly viewTripDetails: string;
   readonly selectPaymentMethod: string;
@@ -200,6 +230,10 @@ export interface AppLocalizations {
   readonly dateOfTravel: string;
   readonly departureTime: string;
   readonly downloadTicket: string;
+  /** The Download tab's list of the tickets kept on the device. */
+  readonly recentTickets: string;
+  /** The name of the dial-code button of the Download tab's phone field. */
+  readonly countryDialCode: string;
   readonly pleaseEnterPnr: string;
   readonly storagePermissionDeniedForever: string;
   readonly openSettings: string;

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { ErrorMessage, ErrorType } from '../core/error/error-message';
 import { useL10n } from '../presentation/hooks/use-l10n';
 import { AssetImage } from '../presentation/widgets/asset-image';
@@ -13,6 +13,12 @@ import {
   START_PATH,
   type StackEntry,
 } from './navigator';
+import { focusNewScreen, restoreFocus } from './screen-focus';
+
+/** Takes away the page's static splash once the first screen (or the error page) is up. */
+function dismissBootSplash(): void {
+  document.getElementById('boot-splash')?.remove();
+}
 
 // Screens are fetched on first use and kept: a chunk is loaded once per route.
 const loaded = new WeakMap<object, ComponentType>();
@@ -40,6 +46,7 @@ function loadScreen(entry: StackEntry): Promise<ComponentType> {
 /** The error page of a path the route table does not know: one button, to "/". */
 export function UnknownRoutePage({ nav, path }: { nav: AppNavigator; path: string }) {
   const l10n = useL10n();
+  useEffect(dismissBootSplash, []);
   return (
     <div class="error-view" role="alert" data-testid="unknown-route">
       <AssetImage class="error-view__picture" src="assets/images/something-went-wrong.jpg" width={250} />
@@ -57,6 +64,10 @@ function LazyScreen({ entry }: { entry: StackEntry }) {
   const [screen, setScreen] = useState<ComponentType | undefined>(() => loaded.get(route));
   const [failed, setFailed] = useState<ErrorMessage | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (screen || failed) dismissBootSplash();
+  }, [screen, failed]);
 
   useEffect(() => {
     if (screen) return;
@@ -102,6 +113,25 @@ export function NavigatorView({ routes, nav = appNavigator }: { routes: RouteTab
     nav.start();
   }, [nav]);
   const stack = nav.stack.value;
+  const pages = useRef(new Map<number, HTMLDivElement>());
+  const shownTop = useRef<StackEntry | undefined>(undefined);
+  const topEntry = stack[stack.length - 1];
+
+  // The focus follows the screen on top: into a newly opened one, back to the opener on return.
+  useEffect(() => {
+    const before = shownTop.current;
+    shownTop.current = topEntry;
+    if (!topEntry || before === undefined || before === topEntry) return;
+    const page = pages.current.get(topEntry.id);
+    if (!page) return;
+    const returned = !stack.includes(before) && before.opener !== null && page.contains(before.opener);
+    if (returned) {
+      restoreFocus(page, before.opener);
+      return;
+    }
+    return focusNewScreen(page);
+  }, [topEntry]);
+
   return (
     <>
       {stack.map((entry, i) => {
@@ -109,6 +139,10 @@ export function NavigatorView({ routes, nav = appNavigator }: { routes: RouteTab
         return (
           <div
             key={entry.id}
+            ref={(element) => {
+              if (element) pages.current.set(entry.id, element);
+              else pages.current.delete(entry.id);
+            }}
             class="route-page"
             hidden={!top}
             aria-hidden={!top}

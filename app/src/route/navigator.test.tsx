@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, type RouteTable, useBackHandler, useRouteArg } from './navigator';
+import { AppNavigator, REPEATED_PUSH_MS, type RouteTable, useBackHandler, useRouteArg } from './navigator';
 import { NavigatorView } from './navigator-view';
 
 // Screens with state of their own, so a test can see whether a screen was kept or rebuilt.
@@ -110,6 +110,44 @@ describe('AppNavigator', () => {
     await visible('options: a,b');
     act(() => close(nav));
     await expect(pushed).resolves.toEqual(expected);
+  });
+
+  it('opens one screen for a push repeated at once, and the repeat resolves when that screen closes', async () => {
+    mount();
+    await visible('splash 0');
+    let first!: Promise<unknown>;
+    let again!: Promise<unknown>;
+    act(() => {
+      first = nav.push('/picker', { options: ['a'] });
+      again = nav.push('/picker', { options: ['b'] });
+    });
+    await visible('options: a');
+    expect(nav.stack.value.map((e) => e.path)).toEqual(['/', '/picker']);
+    const order: string[] = [];
+    void first.then((r) => order.push(`first:${JSON.stringify(r)}`));
+    void again.then((r) => order.push(`again:${String(r)}`));
+    act(() => nav.pop('picked'));
+    await expect(again).resolves.toBeUndefined();
+    expect(order).toEqual(['first:"picked"', 'again:undefined']);
+  });
+
+  it('opens the same screen again once the repeat window has passed, or over another screen', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    try {
+      mount();
+      act(() => {
+        void nav.push('/home');
+      });
+      vi.advanceTimersByTime(REPEATED_PUSH_MS);
+      act(() => {
+        void nav.push('/home');
+        void nav.push('/picker', { options: [] });
+        void nav.push('/home');
+      });
+      expect(nav.stack.value.map((e) => e.path)).toEqual(['/', '/home', '/home', '/picker', '/home']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps lower screens mounted with their state, and loads each screen once', async () => {

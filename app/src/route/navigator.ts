@@ -19,6 +19,12 @@ export type RouteTable = readonly RouteTableEntry[];
 
 export const START_PATH = '/';
 
+/**
+ * A second push of the screen on top within this time is the same tap given twice (a hurried
+ * thumb, or a tap while the new screen is still loading): it opens nothing more.
+ */
+export const REPEATED_PUSH_MS = 700;
+
 /** One screen on the stack. `route` is absent for a path that is not in the table. */
 export interface StackEntry {
   readonly id: number;
@@ -28,6 +34,12 @@ export interface StackEntry {
   /** Back handlers of this screen, the latest registered first. */
   readonly backHandlers: Array<() => boolean>;
   readonly finish: (result: unknown) => void;
+  /** The control that had the focus when this screen was pushed; it gets it back on return. */
+  readonly opener: Element | null;
+  /** When the screen was pushed (performance.now()); absent for start and go. */
+  readonly pushedAt?: number;
+  /** Resolves once the screen has closed. */
+  readonly closed: Promise<void>;
 }
 
 interface HistoryState {
@@ -45,6 +57,10 @@ export interface NavigatorOptions {
   readonly useHistory?: boolean;
   /** Whether the app runs in the phone shell (Back key and exit through Capacitor). */
   readonly native?: boolean;
+}
+
+function focusedElement(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
 }
 
 export class AppNavigator {
@@ -116,8 +132,24 @@ export class AppNavigator {
    * or undefined when it is left with Back or removed by go.
    */
   push<R = unknown>(path: string, arg?: unknown): Promise<R | undefined> {
+    const top = this.top;
+    if (
+      top?.path === path &&
+      top.pushedAt !== undefined &&
+      performance.now() - top.pushedAt < REPEATED_PUSH_MS
+    ) {
+      debugLog(`navigator: ${path} pushed again at once; kept the one open`);
+      // The repeated tap's caller hears nothing of the other tap's screen.
+      return top.closed.then(() => undefined);
+    }
     return new Promise<R | undefined>((resolve) => {
-      const entry = this.entry(path, arg, (result) => resolve(result as R | undefined));
+      const entry = this.entry(
+        path,
+        arg,
+        (result) => resolve(result as R | undefined),
+        performance.now(),
+        focusedElement(),
+      );
       this.stackSignal.value = [...this.stackSignal.peek(), entry];
       this.syncHistory('push');
     });
@@ -176,18 +208,32 @@ export class AppNavigator {
     };
   }
 
-  private entry(path: string, arg: unknown, finish: (result: unknown) => void): StackEntry {
+  private entry(
+    path: string,
+    arg: unknown,
+    finish: (result: unknown) => void,
+    pushedAt?: number,
+    opener: Element | null = null,
+  ): StackEntry {
     let finished = false;
+    let markClosed!: () => void;
+    const closed = new Promise<void>((resolve) => {
+      markClosed = resolve;
+    });
     return {
       id: this.nextId++,
       path,
       route: this.routeOf(path),
       arg,
+      opener,
       backHandlers: [],
+      pushedAt,
+      closed,
       finish: (result) => {
         if (finished) return;
         finished = true;
         finish(result);
+        markClosed();
       },
     };
   }

@@ -689,3 +689,42 @@ export const STATIC_PAGES: { key: string; title: Localized; content: Localized }
     },
   },
 ];
+
+/**
+ * The body every static page gets for a browser that asked the operator page for the hostile
+ * sample: markup that would run script, submit, embed or cover the app if shown unsanitised.
+ * Each attempt would set `window.velmoraHostileRan`; the readable parts must survive. The last
+ * attempts are left unclosed, as such markup comes, and so stand at the end.
+ */
+const hostileBody = (intro: string, safe: string) =>
+  `<h3>${intro}</h3>
+<p>${safe}</p>
+<script>window.velmoraHostileRan = 'script'</script>
+<img src="/images/missing-picture.png" onerror="window.velmoraHostileRan = 'onerror'" alt="Broken picture">
+<p><img src="/images/velmora-logo.svg" alt="Velmora welcome picture" width="120"></p>
+<svg onload="window.velmoraHostileRan = 'svg onload'"><script>window.velmoraHostileRan = 'svg script'</script></svg>
+<p><a href="javascript:window.velmoraHostileRan = 'javascript link'">Tap for a prize</a></p>
+<p><a href="JaVaScRiPt&#58;window.velmoraHostileRan = 'encoded link'">Encoded prize</a></p>
+<p><a href=" java&#x09;script:window.velmoraHostileRan = 'tab link'">Spaced prize</a></p>
+<p><a href="data:text/html,&lt;script&gt;window.velmoraHostileRan = 'data link'&lt;/script&gt;">Data link</a></p>
+<p><a href="velmora-unknown:open">Link the phone cannot open</a></p>
+<p><a href="https://velmora.co.tz/hostile-sample" target="_self">A web link</a></p>
+<iframe src="/sandbox"></iframe>
+<iframe srcdoc="<script>parent.velmoraHostileRan = 'iframe'</script>"></iframe>
+<form action="/sandbox/push" method="post"><input name="title" value="hostile"><button type="submit">Send a push</button></form>
+<style>body { display: none !important; } .app-bar { visibility: hidden; }</style>
+<div style="position: fixed; inset: 0; z-index: 99999; background: #c00" class="loading-overlay">Covering layer</div>
+<object data="/sandbox"></object><embed src="/sandbox">
+<meta http-equiv="refresh" content="0;url=/sandbox">
+<base href="https://attacker.invalid/">
+<link rel="stylesheet" href="/sandbox">
+<p onclick="window.velmoraHostileRan = 'onclick'" onmouseover="window.velmoraHostileRan = 'onmouseover'">Tap this paragraph.</p>
+<details open ontoggle="window.velmoraHostileRan = 'ontoggle'"><summary>More</summary>Details text.</details>
+<p>Last readable line.</p>
+<noscript><p title="</noscript><img src=x onerror=window.velmoraHostileRan='noscript'>"></noscript>
+<math><mtext><table><mglyph><style><img src=x onerror="window.velmoraHostileRan = 'mxss'">`;
+
+export const HOSTILE_SAMPLE_CONTENT: Localized = {
+  en: hostileBody('Sample page with hostile parts', 'This text must stay readable.'),
+  sw: hostileBody('Ukurasa wa mfano wenye sehemu hatari', 'Maandishi haya lazima yasomeke.'),
+};

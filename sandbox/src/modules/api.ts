@@ -14,7 +14,12 @@ export interface ApiRequest {
   lang: Lang;
   /** "http://host:port" of the request, for absolute addresses in answers. */
   origin: string;
+  /** Which static pages this browser asked the operator page for (the normal ones by default). */
+  pageSet?: PageSet;
 }
+
+/** The static pages served: the operator's own, or a sample of hostile HTML for testing the app. */
+export type PageSet = 'normal' | 'hostile';
 
 export interface Services {
   store: Store;

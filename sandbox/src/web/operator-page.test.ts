@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_LICENCE } from '../settings.js';
 import {
   confirmPayment,
   freeSeats,
@@ -20,10 +21,11 @@ afterAll(() => sb.close());
 const page = async () => (await fetch(`${sb.url}/sandbox`)).text();
 
 /** Connects to the push event stream; `events` fills as data lines arrive, `ready` once connected. */
-function listen(): { events: unknown[]; ready: Promise<void> } {
+function listen(token?: string): { events: unknown[]; ready: Promise<void> } {
   const events: unknown[] = [];
+  const query = token === undefined ? '' : `?token=${encodeURIComponent(token)}`;
   const ready = new Promise<void>((resolve) => {
-    const req = request(`${sb.url}/events/push`, (res) => {
+    const req = request(`${sb.url}/events/push${query}`, (res) => {
       expect(res.headers['content-type']).toContain('text/event-stream');
       let buffer = '';
       res.on('data', (chunk: Buffer) => {
@@ -131,12 +133,78 @@ describe('operator page', () => {
     expect(first.events[0]).toEqual({ title: 'Safari ya kesho', body: 'Basi litaondoka saa 12' });
   });
 
+  it("sends a push message to one app only when it names that app's push token", async () => {
+    const mine = listen('token-of-mine');
+    const theirs = listen('token-of-theirs');
+    const anonymous = listen();
+    await Promise.all([mine.ready, theirs.ready, anonymous.ready]);
+    const res = await operatorPost(sb.url, '/sandbox/push', { title: 'Kwako tu', to: 'token-of-mine' });
+    expect(await res.json()).toMatchObject({ status: 1, m: [['1', 'Sent to 1 app(s)']] });
+    await expect.poll(() => mine.events.length).toBe(1);
+    await operatorPost(sb.url, '/sandbox/push', { title: 'Kwa wote' });
+    await expect.poll(() => theirs.events.length).toBe(1);
+    expect(theirs.events).toEqual([{ title: 'Kwa wote' }]);
+    expect(anonymous.events).toEqual([{ title: 'Kwa wote' }]);
+    expect(mine.events).toEqual([{ title: 'Kwako tu' }, { title: 'Kwa wote' }]);
+  });
+
   it('leaves "body" out of a push message without one', async () => {
     const one = listen();
     await one.ready;
     await operatorPost(sb.url, '/sandbox/push', { title: 'Karibu' });
     await expect.poll(() => one.events.length).toBe(1);
     expect(one.events[0]).toEqual({ title: 'Karibu' });
+  });
+});
+
+describe('hostile sample pages', () => {
+  const pagesFor = async (cookie?: string, ln = '1') => {
+    const body = new URLSearchParams({
+      module: 'staticContents',
+      licence: DEFAULT_LICENCE,
+      version: '42',
+      ln,
+    });
+    const res = await fetch(`${sb.url}/control/web_api/v3`, {
+      method: 'POST',
+      body,
+      headers: cookie ? { Cookie: cookie } : {},
+    });
+    return ((await res.json()) as { staticContent: { key: string; title: string; content: string }[] })
+      .staticContent;
+  };
+  const choose = (set: string) => operatorPost(sb.url, '/sandbox/pages', { set }, { asForm: true });
+
+  it('serves them only to the browser that asked, under every key and title, in both languages', async () => {
+    const res = await choose('hostile');
+    expect(res.status).toBe(303);
+    const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
+    expect(res.headers.get('set-cookie')).toMatch(/HttpOnly/);
+    expect(res.headers.get('set-cookie')).toMatch(/SameSite=Strict/);
+
+    const normal = await pagesFor();
+    const hostile = await pagesFor(cookie);
+    expect(hostile.map((p) => [p.key, p.title])).toEqual(normal.map((p) => [p.key, p.title]));
+    for (const p of hostile) expect(p.content).toContain('<script>window.velmoraHostileRan');
+    for (const p of normal) expect(p.content).not.toContain('velmoraHostileRan');
+    expect((await pagesFor(cookie, '4'))[0].content).toContain('Maandishi haya lazima yasomeke.');
+
+    const operator = await (await fetch(`${sb.url}/sandbox`, { headers: { Cookie: cookie } })).text();
+    expect(operator).toContain('Serve the normal pages');
+    const back = await choose('normal');
+    expect(back.headers.get('set-cookie')).toMatch(/^sandbox_pages=;.*Max-Age=0/);
+  });
+
+  it('refuses an unknown page set and a post without the operator page’s token', async () => {
+    expect((await choose('evil')).status).toBe(400);
+    const untokened = await fetch(`${sb.url}/sandbox/pages`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: sb.url },
+      body: new URLSearchParams({ set: 'hostile' }),
+      redirect: 'manual',
+    });
+    expect(untokened.status).toBe(403);
+    expect(untokened.headers.get('set-cookie')).toBeNull();
   });
 });
 

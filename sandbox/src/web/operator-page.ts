@@ -47,7 +47,13 @@ export class OperatorPage {
   }
 
   /** The page; `token` goes into every form, as the operator's posts must carry it. */
-  render(now: number, listeners: number, token: string, notice = ''): string {
+  render(
+    now: number,
+    listeners: number,
+    token: string,
+    notice = '',
+    pageSet: 'normal' | 'hostile' = 'normal',
+  ): string {
     const tokenField = `<input type="hidden" name="${OPERATOR_FIELD}" value="${esc(token)}">`;
     const town = (id: number) => this.catalog.towns.get(id)?.name ?? '';
     const trip = (s: SaleLine) =>
@@ -123,7 +129,15 @@ ${table(['PNR', 'Trip', 'Tickets', 'Total (TZS)', 'Payer', 'Paid by', 'Paid at']
 <form method="post" action="/sandbox/push">${tokenField}
 <label>Title<br><input name="title" required maxlength="200"></label><br>
 <label>Body<br><textarea name="body" rows="3" maxlength="1000"></textarea></label><br>
+<label>To one app only (its push token; empty sends to all)<br><input name="to" maxlength="200"></label><br>
 <button type="submit">Send</button></form>
+</section>
+<section id="pages"><h2>Static pages</h2>
+<p>This browser is served the ${pageSet === 'hostile' ? '<b>hostile sample</b>' : 'normal'} pages.
+The hostile sample puts markup that would run script, submit forms, embed pages or cover the app into every page;
+an app in this browser must show it as plain text and pictures. Other browsers keep the normal pages.</p>
+<form method="post" action="/sandbox/pages">${tokenField}<input type="hidden" name="set" value="${pageSet === 'hostile' ? 'normal' : 'hostile'}">
+<button type="submit">${pageSet === 'hostile' ? 'Serve the normal pages' : 'Serve the hostile sample pages'}</button></form>
 </section>
 <section id="messages"><h2>Contact messages</h2>
 ${table(['Received', 'Name', 'E-mail', 'Mobile', 'Message'], messages, 'No message yet.')}

@@ -10,7 +10,8 @@ export const MAX_UNREAD_BYTES = 64 * 1024;
 
 /** Connected apps listening for push messages, as server-sent events. */
 export class PushEvents {
-  private readonly clients = new Set<ServerResponse>();
+  /** Each connected app with the push token it named, if any. */
+  private readonly clients = new Map<ServerResponse, string | undefined>();
   private readonly timer: NodeJS.Timeout;
 
   constructor(private readonly maxListeners = 1000) {
@@ -22,8 +23,11 @@ export class PushEvents {
     return this.clients.size;
   }
 
-  /** Takes one app's stream; answers 503 instead when the listener limit is reached. */
-  add(res: ServerResponse): void {
+  /**
+   * Takes one app's stream, under the push token it names (the web app sends its own); answers
+   * 503 instead when the listener limit is reached.
+   */
+  add(res: ServerResponse, token?: string): void {
     if (this.clients.size >= this.maxListeners) {
       res.writeHead(503, {
         'Content-Type': 'application/json; charset=utf-8',
@@ -41,26 +45,30 @@ export class PushEvents {
       'X-Accel-Buffering': 'no',
     });
     res.write(': connected\n\n');
-    this.clients.add(res);
+    this.clients.set(res, token);
     res.on('close', () => this.clients.delete(res));
   }
 
-  /** Sends one push message (its data map) to every connected app; answers how many got it. */
-  send(data: { title: string; body?: string }): number {
-    return this.broadcast(`data: ${JSON.stringify(data)}\n\n`);
+  /**
+   * Sends one push message (its data map) to every connected app, or only to the apps that
+   * listen under the push token `to`; answers how many got it.
+   */
+  send(data: { title: string; body?: string }, to?: string): number {
+    return this.broadcast(`data: ${JSON.stringify(data)}\n\n`, to);
   }
 
   close(): void {
     clearInterval(this.timer);
-    for (const c of this.clients) c.end();
+    for (const c of this.clients.keys()) c.end();
     this.clients.clear();
   }
 
   // An app that does not read its stream has the unread bytes pile up in this process: past
   // the bound it is cut off (an app that reconnects starts afresh).
-  private broadcast(chunk: string): number {
+  private broadcast(chunk: string, to?: string): number {
     let reached = 0;
-    for (const c of this.clients) {
+    for (const [c, token] of this.clients) {
+      if (to !== undefined && token !== to) continue;
       if (c.writableLength + chunk.length > MAX_UNREAD_BYTES) {
         this.clients.delete(c);
         c.destroy();

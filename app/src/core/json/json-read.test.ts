@@ -127,7 +127,8 @@ describe('reading a whole answer', () => {
     );
   });
 
-  it('reads a 200-departure answer quickly', () => {
+  // How fast this goes is measured by the departure-list benchmark, not here.
+  it('reads a 200-seat answer whole, fares given as texts and as numbers alike', () => {
     const answer = JSON.stringify({
       seats: Array.from({ length: 200 }, (_, i) => ({
         seatName: `S${i}`,
@@ -138,10 +139,9 @@ describe('reading a whole answer', () => {
         ],
       })),
     });
-    const start = performance.now();
-    for (let round = 0; round < 20; round++) {
-      listOf(jsonObject(JSON.parse(answer)).seats, Seat.fromJson);
-    }
-    expect((performance.now() - start) / 20).toBeLessThan(5);
+    const seats = listOf(jsonObject(JSON.parse(answer)).seats, Seat.fromJson);
+    expect(seats).toHaveLength(200);
+    expect(seats[199].seatName).toBe('S199');
+    expect(seats.map((seat) => seat.gender).slice(0, 2)).toEqual(['null', 'M']);
   });
 });

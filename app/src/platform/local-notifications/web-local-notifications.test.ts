@@ -1,8 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLocaleSource } from '../../core/locale/texts-in-force';
 import { WebLocalNotifications } from './web-local-notifications';
 
 const banners = () => [...document.querySelectorAll<HTMLElement>('.local-notification')];
+const titles = () => banners().map((b) => b.querySelector('strong')?.textContent);
+const open = (banner: HTMLElement) =>
+  banner.querySelector<HTMLButtonElement>('.local-notification__open')?.click();
+const closeButton = (banner: HTMLElement) =>
+  banner.querySelector<HTMLButtonElement>('button[aria-label="Close notification"]');
 
 describe('WebLocalNotifications without the browser notification permission', () => {
   afterEach(() => {
@@ -10,12 +16,12 @@ describe('WebLocalNotifications without the browser notification permission', ()
     vi.useRealTimers();
   });
 
-  it('shows a banner; the same id replaces it, another id adds one', async () => {
+  it('shows a banner; the same id replaces it, another id adds one on top', async () => {
     const notifications = new WebLocalNotifications();
     await notifications.show({ id: 1, title: 'First', body: 'one', payload: null });
     await notifications.show({ id: 1, title: 'Replaced', body: 'one again', payload: null });
     await notifications.show({ id: 2, title: 'Second', body: 'two', payload: null });
-    expect(banners().map((b) => b.textContent)).toEqual(['Replacedone again', 'Secondtwo']);
+    expect(banners().map((b) => b.textContent)).toEqual(['Secondtwo', 'Replacedone again']);
   });
 
   it('hands the payload to the tap handler and removes the tapped banner only', async () => {
@@ -24,18 +30,62 @@ describe('WebLocalNotifications without the browser notification permission', ()
     await notifications.initialize((payload) => tapped.push(payload));
     await notifications.show({ id: 3, title: 'Ticket', body: 'Tap to View', payload: '{"path":"/t.pdf"}' });
     await notifications.show({ id: 4, title: 'Other', body: 'x', payload: null });
-    banners()[0].click();
+    open(banners()[1]);
     expect(tapped).toEqual(['{"path":"/t.pdf"}']);
-    expect(banners().map((b) => b.querySelector('strong')?.textContent)).toEqual(['Other']);
+    expect(titles()).toEqual(['Other']);
   });
 
-  it('goes away by itself after a while', async () => {
+  it('stays until it is tapped or closed: a page has no tray to find it in later', async () => {
     vi.useFakeTimers();
     const notifications = new WebLocalNotifications();
-    await notifications.show({ id: 5, title: 'Brief', body: 'b', payload: null });
-    vi.advanceTimersByTime(7_000);
-    expect(banners()).toHaveLength(1);
-    vi.advanceTimersByTime(2_000);
-    expect(banners()).toHaveLength(0);
+    await notifications.show({ id: 5, title: 'Ticket downloaded', body: 'b', payload: null });
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(titles()).toEqual(['Ticket downloaded']);
+  });
+
+  it('closes from its own close button without counting as a tap', async () => {
+    const notifications = new WebLocalNotifications();
+    const tapped: Array<string | null> = [];
+    await notifications.initialize((payload) => tapped.push(payload));
+    await notifications.show({ id: 6, title: 'Keep', body: 'k', payload: '{"path":"/k.pdf"}' });
+    await notifications.show({ id: 7, title: 'Close me', body: 'c', payload: '{"path":"/c.pdf"}' });
+    const button = closeButton(banners()[0]);
+    expect(button?.type).toBe('button');
+    button?.click();
+    expect(titles()).toEqual(['Keep']);
+    expect(tapped).toEqual([]);
+    // The id is free again: showing it anew adds a banner instead of touching another one.
+    await notifications.show({ id: 7, title: 'Again', body: 'a', payload: null });
+    expect(titles()).toEqual(['Again', 'Keep']);
+  });
+
+  it('keeps at most three, the newest on top, dropping the oldest', async () => {
+    const notifications = new WebLocalNotifications();
+    for (const [id, title] of [
+      [10, 'one'],
+      [11, 'two'],
+      [12, 'three'],
+      [13, 'four'],
+    ] as const) {
+      await notifications.show({ id, title, body: '', payload: null });
+    }
+    expect(titles()).toEqual(['four', 'three', 'two']);
+    // Replacing a banner moves it to the top without dropping another.
+    await notifications.show({ id: 11, title: 'two again', body: '', payload: null });
+    expect(titles()).toEqual(['two again', 'four', 'three']);
+    await notifications.show({ id: 14, title: 'five', body: '', payload: null });
+    expect(titles()).toEqual(['five', 'two again', 'four']);
+  });
+
+  it('names the close button in the language in force', async () => {
+    setLocaleSource(() => 'sw');
+    try {
+      await new WebLocalNotifications().show({ id: 20, title: 'Tiketi', body: 'b', payload: null });
+      expect(banners()[0].querySelector('.local-notification__close')?.getAttribute('aria-label')).toBe(
+        'Funga arifa',
+      );
+    } finally {
+      setLocaleSource(() => 'en');
+    }
   });
 });

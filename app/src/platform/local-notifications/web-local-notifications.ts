@@ -1,8 +1,13 @@
 import './web-local-notifications.css';
+import { mdiClose } from '@mdi/js';
+import { textsInForce } from '../../core/locale/texts-in-force';
 import { debugLog } from '../../core/log';
+import { askNotificationPermissionOnFirstTap } from '../notification-permission/browser-notification-permission';
 import { type LocalNotification, type LocalNotifications, NOTIFICATION_CHANNEL } from './local-notifications';
 
-const BANNER_MS = 8000;
+/** Banners kept on the page at once; a newer one pushes the oldest out. */
+export const MAX_BANNERS = 3;
+const SVG = 'http://www.w3.org/2000/svg';
 const ICON = `${import.meta.env.BASE_URL ?? '/'}assets/images/velmora_logo.png`;
 
 function systemNotificationsAllowed(): boolean {
@@ -11,17 +16,20 @@ function systemNotificationsAllowed(): boolean {
 
 /**
  * Local notifications in a browser: the browser's own notifications where the page may post
- * them, otherwise a banner at the top of the page that looks and behaves like one.
+ * them, otherwise a banner at the top of the page that looks and behaves like one. A page has
+ * no notification tray to find a missed banner in later, so a banner stays until it is tapped
+ * or closed; the newest is on top, and at most MAX_BANNERS are kept.
  */
 export class WebLocalNotifications implements LocalNotifications {
   private onTap: (payload: string | null) => void = () => {};
   private readonly shown = new Map<number, { close(): void }>();
+  /** The banners on the page, oldest first. */
+  private readonly banners: Array<{ close(): void }> = [];
 
-  // Without the browser's leave the page's own banner is used, so this always succeeds.
+  // Without the browser's leave the page's own banner is used, so this always succeeds; the
+  // browser is asked on the first tap.
   async requestPermission(): Promise<boolean> {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      Notification.requestPermission().catch((error: unknown) => debugLog('notification permission', error));
-    }
+    askNotificationPermissionOnFirstTap();
     return true;
   }
 
@@ -40,7 +48,10 @@ export class WebLocalNotifications implements LocalNotifications {
         debugLog('system notification failed, showing a banner', error);
       }
     }
-    this.shown.set(notification.id, this.banner(notification));
+    const banner = this.banner(notification);
+    this.shown.set(notification.id, banner);
+    this.banners.push(banner);
+    while (this.banners.length > MAX_BANNERS) this.banners[0].close();
   }
 
   private tapped(notification: LocalNotification): void {
@@ -64,10 +75,13 @@ export class WebLocalNotifications implements LocalNotifications {
 
   private banner(notification: LocalNotification): { close(): void } {
     const host = bannerHost();
-    const item = document.createElement('button');
-    item.type = 'button';
+    const item = document.createElement('div');
     item.className = 'local-notification';
     item.setAttribute('role', 'status');
+
+    const open = document.createElement('button');
+    open.type = 'button';
+    open.className = 'local-notification__open';
     const icon = document.createElement('img');
     icon.className = 'local-notification__icon';
     icon.src = ICON;
@@ -81,22 +95,46 @@ export class WebLocalNotifications implements LocalNotifications {
     body.className = 'local-notification__body';
     body.textContent = notification.body;
     text.append(title, body);
-    item.append(icon, text);
-    host.append(item);
+    open.append(icon, text);
 
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const close = () => {
-      clearTimeout(timer);
-      item.remove();
-      if (this.shown.get(notification.id)?.close === close) this.shown.delete(notification.id);
+    const dismiss = document.createElement('button');
+    dismiss.type = 'button';
+    dismiss.className = 'local-notification__close';
+    dismiss.setAttribute('aria-label', textsInForce().closeNotification);
+    dismiss.append(closeIcon());
+
+    item.append(open, dismiss);
+    host.prepend(item);
+
+    const banner = {
+      close: () => {
+        item.remove();
+        const at = this.banners.indexOf(banner);
+        if (at >= 0) this.banners.splice(at, 1);
+        if (this.shown.get(notification.id) === banner) this.shown.delete(notification.id);
+      },
     };
-    timer = setTimeout(close, BANNER_MS);
-    item.addEventListener('click', () => {
-      close();
+    open.addEventListener('click', () => {
+      banner.close();
       this.tapped(notification);
     });
-    return { close };
+    dismiss.addEventListener('click', () => banner.close());
+    return banner;
   }
+}
+
+function closeIcon(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', '20');
+  svg.setAttribute('height', '20');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  const path = document.createElementNS(SVG, 'path');
+  path.setAttribute('d', mdiClose);
+  path.setAttribute('fill', 'currentColor');
+  svg.append(path);
+  return svg;
 }
 
 function bannerHost(): HTMLElement {

@@ -1,4 +1,5 @@
 import { debugLog } from '../../core/log';
+import { askNotificationPermissionOnFirstTap } from '../notification-permission/browser-notification-permission';
 import type { PushData, PushMessage, PushMessaging } from './push-messaging';
 
 const TOKEN_KEY = 'velmora_push_token';
@@ -55,9 +56,7 @@ export class WebPushMessaging implements PushMessaging {
   // Messages reach the page without the browser's leave (the page shows them itself when it
   // may not post system notifications), so the answer is yes; the browser is asked as well.
   async requestPermission(): Promise<boolean> {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      Notification.requestPermission().catch((error: unknown) => debugLog('notification permission', error));
-    }
+    askNotificationPermissionOnFirstTap();
     return true;
   }
 

@@ -21,7 +21,9 @@ export class WebStoragePermission implements StoragePermission {
 
 /**
  * Asks for the storage permission: null when it can only be given in the system settings;
- * 'refused' when asked twice and denied twice; otherwise 'granted'.
+ * 'refused' when asked twice and denied twice; otherwise 'granted'. A second answer of
+ * "permanently denied" also needs the settings: taking it for granted would go on to open a
+ * file the app may not read.
  */
 export async function handleStoragePermission(
   permission: StoragePermission,

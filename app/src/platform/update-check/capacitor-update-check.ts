@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { AppUpdate, AppUpdateAvailability, AppUpdateResultCode } from '@capawesome/capacitor-app-update';
 import { debugLog } from '../../core/log';
+import { answerWithin, LOOK_UP_WAIT_MS } from './look-up-wait';
 import type { ImmediateUpdateCheck, ListingUpdateCheck, StoreListing, UpdateCheck } from './update-check';
 
 class AndroidUpdateCheck implements ImmediateUpdateCheck {
@@ -8,8 +9,8 @@ class AndroidUpdateCheck implements ImmediateUpdateCheck {
 
   async isUpdateAvailable(): Promise<boolean> {
     try {
-      const info = await AppUpdate.getAppUpdateInfo();
-      return info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE;
+      const info = await answerWithin(AppUpdate.getAppUpdateInfo(), LOOK_UP_WAIT_MS, null);
+      return info?.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE;
     } catch (error) {
       debugLog('update check failed', error);
       return false;
@@ -31,8 +32,8 @@ class StoreListingCheck implements ListingUpdateCheck {
 
   async lookUpListing(): Promise<StoreListing | null> {
     try {
-      const info = await AppUpdate.getAppUpdateInfo();
-      return info.availableVersionName ? { version: info.availableVersionName } : null;
+      const info = await answerWithin(AppUpdate.getAppUpdateInfo(), LOOK_UP_WAIT_MS, null);
+      return info?.availableVersionName ? { version: info.availableVersionName } : null;
     } catch (error) {
       debugLog('store look-up failed', error);
       return null;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestWebService } from '../../testing/test-web-service';
+import { answerWithin } from './look-up-wait';
 import { isNewerVersion } from './update-check';
 import { WebUpdateCheck } from './web-update-check';
 
@@ -32,6 +33,12 @@ describe('WebUpdateCheck', () => {
   beforeAll(async () => {
     await server.start();
     for (const [path, [status, body]] of Object.entries(bodies)) server.answer(body, status, path);
+    // No answer at all, and an answer whose body never ends.
+    server.handle('/stalled/version.json', () => {});
+    server.handle('/endless/version.json', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"version":');
+    });
     origin = server.base.slice(0, -1);
   });
   afterAll(() => server.stop());
@@ -44,6 +51,15 @@ describe('WebUpdateCheck', () => {
   ])('the deployed version.json of %s gives %j', async (folder, listing) => {
     const check = new WebUpdateCheck(() => `${origin}/${folder}/version.json`);
     expect(await check.lookUpListing()).toEqual(listing);
+  });
+
+  it.each(['stalled', 'endless'])('gives up a %s look-up after its wait: no update', async (folder) => {
+    const check = new WebUpdateCheck(
+      () => `${origin}/${folder}/version.json`,
+      () => {},
+      200,
+    );
+    expect(await check.lookUpListing()).toBeNull();
   });
 
   it('gives no listing when the server cannot be reached', async () => {
@@ -59,5 +75,16 @@ describe('WebUpdateCheck', () => {
     );
     await check.openListing();
     expect(reloads).toBe(1);
+  });
+});
+
+describe('answerWithin', () => {
+  it('passes an answer in time through', async () => {
+    expect(await answerWithin(Promise.resolve('1.2.0'), 1000, null)).toBe('1.2.0');
+  });
+
+  it('gives the fallback for a failure or no answer', async () => {
+    expect(await answerWithin(Promise.reject(new Error('store down')), 1000, false)).toBe(false);
+    expect(await answerWithin(new Promise<boolean>(() => {}), 10, false)).toBe(false);
   });
 });

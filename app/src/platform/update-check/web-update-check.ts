@@ -1,19 +1,32 @@
 import { debugLog } from '../../core/log';
+import { takeUpNewBuild } from '../service-worker/service-worker';
+import { answerWithin, LOOK_UP_WAIT_MS } from './look-up-wait';
 import type { ListingUpdateCheck, StoreListing } from './update-check';
 
-/** The deployed build's `version.json` stands in for the store: updating is a reload. */
+/**
+ * The deployed build's `version.json` stands in for the store: updating takes up the new build
+ * (its service worker) and reloads.
+ */
 export class WebUpdateCheck implements ListingUpdateCheck {
   readonly kind = 'listing';
 
   constructor(
     private readonly address: () => string = () =>
       new URL(`${import.meta.env.BASE_URL ?? '/'}version.json`, globalThis.location.href).href,
-    private readonly reload: () => void = () => globalThis.location.reload(),
+    private readonly reload: () => void = () => void takeUpNewBuild(),
+    private readonly waitMs = LOOK_UP_WAIT_MS,
   ) {}
 
-  async lookUpListing(): Promise<StoreListing | null> {
+  /** The deployed version; null when the server does not answer it in time. */
+  lookUpListing(): Promise<StoreListing | null> {
+    // Past the wait the request is given up, so a stalled one holds no connection.
+    const abort = new AbortController();
+    return answerWithin(this.fetchListing(abort.signal), this.waitMs, null).finally(() => abort.abort());
+  }
+
+  private async fetchListing(signal: AbortSignal): Promise<StoreListing | null> {
     try {
-      const response = await fetch(this.address(), { cache: 'no-store' });
+      const response = await fetch(this.address(), { cache: 'no-store', signal });
       if (!response.ok) return null;
       const body: unknown = await response.json();
       const version = (body as { version?: unknown } | null)?.version;

@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../route/navigator';
 import { NavigatorView } from '../../route/navigator-view';
 import { countries } from '../../utils/countries';
-import { CountryCodePicker, countryEntries, filterCountries, flagOf } from './country-code-picker';
+import { CountryCodePicker } from './country-code-picker';
+import { countryEntries, filterCountries } from './country-list-dialog';
+import { flagOf } from './country-mark';
 
 afterEach(() => cleanup());
 
@@ -46,17 +48,18 @@ describe('country list', () => {
 });
 
 describe('CountryCodePicker', () => {
-  function open(onPick = vi.fn()) {
+  async function open(onPick = vi.fn()) {
     render(<CountryCodePicker dialCode="+255" isoCode="TZ" label="Mobile" onPick={onPick} />);
-    const button = screen.getByRole('button', { name: 'Mobile' });
+    const button = screen.getByRole('button', { name: 'Mobile +255' });
     expect(button.textContent).toContain('+255');
-    expect(button.textContent).toContain('🇹🇿');
+    // happy-dom draws nothing, so the country shows as its code rather than its flag.
+    expect(button.textContent).toContain('TZ');
     act(() => button.click());
-    return { onPick, dialog: screen.getByRole('dialog', { name: 'Mobile' }) };
+    return { onPick, dialog: await screen.findByRole('dialog', { name: 'Mobile' }) };
   }
 
-  it('lists Tanzania first, then every country; a pick closes the list and hands the country over', () => {
-    const { onPick, dialog } = open();
+  it('lists Tanzania first, then every country; a pick closes the list and hands the country over', async () => {
+    const { onPick, dialog } = await open();
     const rows = within(dialog).getAllByRole('button');
     expect(rows[0].textContent).toContain('Tanzania');
     expect(rows[0].textContent).toContain('+255');
@@ -68,8 +71,8 @@ describe('CountryCodePicker', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('filters as the user types and drops the favourite while searching', () => {
-    const { onPick, dialog } = open();
+  it('filters as the user types and drops the favourite while searching', async () => {
+    const { onPick, dialog } = await open();
     const search = within(dialog).getByRole('searchbox', { name: 'Search' });
     fireEvent.input(search, { target: { value: '+256' } });
     const rows = within(dialog).getAllByRole('button');
@@ -78,14 +81,14 @@ describe('CountryCodePicker', () => {
     expect(onPick).toHaveBeenCalledWith({ name: 'Uganda', code: 'UG', dial_code: '+256' });
   });
 
-  it('closes without a pick on a tap outside the list', () => {
-    const { onPick, dialog } = open();
+  it('closes without a pick on a tap outside the list', async () => {
+    const { onPick, dialog } = await open();
     act(() => dialog.click());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(onPick).not.toHaveBeenCalled();
     // and opens again afterwards
-    act(() => screen.getByRole('button', { name: 'Mobile' }).click());
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'Mobile +255' }).click());
+    expect(await screen.findByRole('dialog')).toBeTruthy();
   });
 
   it('takes Back for itself while open, inside a screen', async () => {
@@ -106,9 +109,9 @@ describe('CountryCodePicker', () => {
     );
     await screen.findByText('home');
     act(() => void nav.push('/form').then(() => backs.push('form closed')));
-    const button = await screen.findByRole('button', { name: 'Mobile' });
+    const button = await screen.findByRole('button', { name: 'Mobile +255' });
     act(() => button.click());
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(await screen.findByRole('dialog')).toBeTruthy();
 
     act(() => nav.back());
     expect(screen.queryByRole('dialog')).toBeNull();

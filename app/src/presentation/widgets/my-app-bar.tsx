@@ -2,6 +2,7 @@ import { mdiArrowLeft } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { navigator } from '../../route/navigator';
+import { useL10n } from '../hooks/use-l10n';
 import { Icon } from './icon';
 
 export const APP_NAME = 'Velmora';
@@ -21,13 +22,14 @@ export function MyAppBar({
   actions?: ComponentChildren;
   leading?: ComponentChildren;
 }) {
+  const l10n = useL10n();
   // The actions are taken when the bar is first shown.
   const [shownActions] = useState(() => actions);
   return (
     <header class="app-bar">
       <div class="app-bar__leading">
         {leading ?? (
-          <button type="button" class="icon-button" aria-label="Back" onClick={() => navigator.pop()}>
+          <button type="button" class="icon-button" aria-label={l10n.back} onClick={() => navigator.pop()}>
             <Icon path={mdiArrowLeft} color="#fff" />
           </button>
         )}

@@ -4,8 +4,10 @@ import { useContext, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 
 // Loading placeholders with one moving shine. The Shimmer runs the one animation (a registered
 // CSS custom property, --shimmer-shift, sweeping from -0.5 to 1.5 each second) and publishes its
-// size; every ShimmerLoading inherits the shift and places the gradient in the Shimmer's
-// coordinates, so one band of light passes over all placeholders together.
+// size; every ShimmerLoading paints the Shimmer's whole area as its background, placed in the
+// Shimmer's coordinates, so one band of light passes over all placeholders together. The shift
+// moves the gradient's colour stops rather than the image, so the image always covers the whole
+// area and the band is never cut off at the image's edge.
 
 interface ShimmerArea {
   readonly element: { current: HTMLDivElement | null };
@@ -17,7 +19,8 @@ const ShimmerContext = createContext<ShimmerArea | null>(null);
 
 /**
  * The gradient from (-1, -0.3) to (1, 0.3) of a width × height area: white, F5F5F5, white at
- * 0.1, 0.3 and 0.4, as a CSS gradient drawn over exactly that area.
+ * 0.1, 0.3 and 0.4, as a CSS gradient drawn over exactly that area and slid sideways by
+ * `--shimmer-shift` times the width (white beyond the stops, wherever the band is).
  */
 export function shimmerGradient(width: number, height: number): string {
   const dx = width;
@@ -27,7 +30,10 @@ export function shimmerGradient(width: number, height: number): string {
   // CSS runs the gradient line across the whole box; ours runs between the two points.
   const cssLength = Math.abs(width * Math.sin(rad)) + Math.abs(height * Math.cos(rad));
   const ourLength = Math.hypot(dx, dy);
-  const at = (t: number) => `${(cssLength / 2 + (t - 0.5) * ourLength).toFixed(2)}px`;
+  // A sideways slide of one width moves every stop this far along the gradient line.
+  const slide = (width * dx) / ourLength;
+  const at = (t: number) =>
+    `calc(${(cssLength / 2 + (t - 0.5) * ourLength).toFixed(2)}px + var(--shimmer-shift) * ${slide.toFixed(2)}px)`;
   return `linear-gradient(${angle.toFixed(3)}deg, #fff ${at(0.1)}, #f5f5f5 ${at(0.3)}, #fff ${at(0.4)})`;
 }
 

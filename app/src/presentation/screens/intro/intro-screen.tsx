@@ -1,14 +1,18 @@
 import './intro-screen.css';
 import { mdiArrowRight } from '@mdi/js';
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { getIt } from '../../../core/registry/registry';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { navigator } from '../../../route/navigator';
 import { parseColor } from '../../../utils/app-color';
+import { scrollBehavior } from '../../hooks/motion';
 import { useL10n } from '../../hooks/use-l10n';
 import { Icon } from '../../widgets/icon';
 import { IntroPage, type IntroPageContent } from './widgets/intro-page';
+
+/** The first page stands on the brand orange (which darkens when more contrast is asked for). */
+const BRAND_PAGE = 'F8931F';
 
 function introPages(l10n: AppLocalizations): IntroPageContent[] {
   return [
@@ -16,7 +20,7 @@ function introPages(l10n: AppLocalizations): IntroPageContent[] {
       title: l10n.searchBusIntro,
       text: l10n.enterOriginDestinationAndDate,
       picture: 'assets/images/search-bus.png',
-      background: 'F8931F',
+      background: BRAND_PAGE,
     },
     {
       title: l10n.pay,
@@ -45,7 +49,18 @@ export default function IntroScreen() {
   const pages = introPages(l10n);
   const last = pages.length - 1;
   const [current, setCurrent] = useState(0);
-  const track = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLElement>(null);
+  const doneButton = useRef<HTMLButtonElement>(null);
+  // Skip, or the forward arrow on the page before the last, hands the focus on to Done: the
+  // control that had it goes away on the last page.
+  const focusDoneOnLast = useRef(false);
+
+  useEffect(() => {
+    if (current === last && focusDoneOnLast.current) {
+      focusDoneOnLast.current = false;
+      doneButton.current?.focus();
+    }
+  }, [current]);
 
   function onScroll(): void {
     const el = track.current;
@@ -57,7 +72,7 @@ export default function IntroScreen() {
   function goTo(index: number): void {
     const el = track.current;
     if (el === null) return;
-    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    el.scrollTo({ left: index * el.clientWidth, behavior: scrollBehavior() });
   }
 
   async function done(): Promise<void> {
@@ -66,16 +81,31 @@ export default function IntroScreen() {
   }
 
   return (
-    <main class="intro" style={{ background: parseColor(pages[current].background).toCss() }}>
-      <div class="intro__track" ref={track} onScroll={onScroll}>
+    <main
+      class="intro"
+      style={{
+        background:
+          pages[current].background === BRAND_PAGE
+            ? 'var(--brand-orange)'
+            : parseColor(pages[current].background).toCss(),
+      }}
+    >
+      <section class="intro__track" ref={track} onScroll={onScroll} aria-label={l10n.introduction}>
         {pages.map((page, index) => (
           <IntroPage key={page.picture} page={page} active={index === current} />
         ))}
-      </div>
+      </section>
       <nav class="intro__controls">
         <div class="intro__side">
           {current !== last && (
-            <button type="button" class="intro__text-button" onClick={() => goTo(last)}>
+            <button
+              type="button"
+              class="intro__text-button"
+              onClick={() => {
+                focusDoneOnLast.current = true;
+                goTo(last);
+              }}
+            >
               {l10n.skip}
             </button>
           )}
@@ -90,11 +120,20 @@ export default function IntroScreen() {
         </div>
         <div class="intro__side intro__side--end">
           {current === last ? (
-            <button type="button" class="intro__text-button" onClick={() => void done()}>
+            <button type="button" class="intro__text-button" ref={doneButton} onClick={() => void done()}>
               {l10n.done}
             </button>
           ) : (
-            <button type="button" class="intro__next" aria-label="Next" onClick={() => goTo(current + 1)}>
+            <button
+              type="button"
+              class="intro__next"
+              aria-label={l10n.next}
+              onClick={(event) => {
+                focusDoneOnLast.current =
+                  current + 1 === last && document.activeElement === event.currentTarget;
+                goTo(current + 1);
+              }}
+            >
               <Icon path={mdiArrowRight} color="#fff" />
             </button>
           )}

@@ -1,8 +1,10 @@
 import './splash-screen.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { textsInForce } from '../../../core/locale/texts-in-force';
+import { debugLog } from '../../../core/log';
 import { getIt } from '../../../core/registry/registry';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
-import { loadStoredValues, pushID } from '../../../data/local/shared-values';
+import { lnCode, loadStoredValues, pushID } from '../../../data/local/shared-values';
 import { Connectivity } from '../../../platform/connectivity/connectivity';
 import { PackageInfo } from '../../../platform/package-info/package-info';
 import { pushMessaging } from '../../../platform/push-messaging/push-messaging';
@@ -12,6 +14,20 @@ import { navigator } from '../../../route/navigator';
 import { useL10n } from '../../hooks/use-l10n';
 import { showToast } from '../../widgets/toast';
 import { type PendingUpdate, UpdateDialog } from './widgets/update-dialog';
+
+/**
+ * The saved language, read before the splash shows any text, so that its failure page, toast
+ * and update dialog speak the traveller's language. The full load of the saved values comes
+ * later, as the last step of the start.
+ */
+async function readSavedLanguage(): Promise<void> {
+  try {
+    await lnCode.load();
+    getAppPrefs().init();
+  } catch (error) {
+    debugLog('saved language not read', error);
+  }
+}
 
 /**
  * The start route: checks the connection and the store, records the push token, loads the
@@ -38,10 +54,11 @@ export default function SplashScreen() {
   }
 
   async function startSequence(): Promise<void> {
-    const connected = await getIt(Connectivity).isConnected();
+    const [connected] = await Promise.all([getIt(Connectivity).isConnected(), readSavedLanguage()]);
     if (!live.current) return;
     if (!connected) {
-      const text = l10n.noProperInternet;
+      // The texts in force now, not those of the render that started the sequence.
+      const text = textsInForce().noProperInternet;
       setMessage(text);
       setLoading(false);
       showToast(text, true);
@@ -93,7 +110,7 @@ export default function SplashScreen() {
     <main class="splash">
       {loading ? (
         <>
-          <div class="splash__spinner" role="progressbar" aria-label="Loading" />
+          <div class="splash__spinner" role="progressbar" aria-label={l10n.loading} />
           <p class="splash__version">{packageInfo.version}</p>
         </>
       ) : (

@@ -1,0 +1,23 @@
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+
+/** The page keys the operator's pages are filed under. */
+export type PageKey =
+  'aboutUs' | 'termsAndConditions' | 'privacyPolicy' | 'cancellationPolicy' | 'refundPolicy';
+
+/** A page's title by its key, used until the service gives its own; empty for an unknown key. */
+export function getTitle(key: string, l10n: AppLocalizations): string {
+  switch (key) {
+    case 'termsAndConditions':
+      return l10n.termsAndConditions;
+    case 'aboutUs':
+      return l10n.aboutUs;
+    case 'refundPolicy':
+      return l10n.refundPolicy;
+    case 'cancellationPolicy':
+      return l10n.cancellationPolicy;
+    case 'privacyPolicy':
+      return l10n.privacyPolicy;
+    default:
+      return '';
+  }
+}
