@@ -63,11 +63,19 @@ test('the bottom bar switches tabs and marks the selected one', async ({ page })
     ['Download Ticket', 'Download Ticket'],
     ['More', 'Information'],
   ] as const;
-  await expect(page.getByRole('button', { name: 'Search' })).toHaveAttribute('aria-current', 'page');
+  const bar = homeBar(page);
+  await expect(bar.getByRole('button', { name: 'Search' })).toHaveAttribute('aria-current', 'page');
   for (const [button, title] of tabs) {
-    await page.getByRole('button', { name: button }).click();
-    await expect(page.getByRole('button', { name: button })).toHaveAttribute('aria-current', 'page');
-    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await bar.getByRole('button', { name: button }).click();
+    await expect(bar.getByRole('button', { name: button })).toHaveAttribute('aria-current', 'page');
+    // The tab's screen: a region named after the tab, or one headed by its title.
+    const main = page.getByRole('main');
+    await expect(
+      main
+        .getByRole('region', { name: title, exact: true })
+        .or(main.getByRole('heading', { name: title, exact: true }))
+        .first(),
+    ).toBeVisible();
     await expect(page.locator('[aria-current="page"]')).toHaveCount(1);
   }
 });

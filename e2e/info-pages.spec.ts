@@ -221,6 +221,36 @@ test.describe('Contact us', () => {
     expect(html).toContain('+255 754987654');
   });
 
+  test('while a message is on its way, Send shows a spinner and sends nothing more', async ({ page }) => {
+    await openContact(page);
+    await field(page, 'Name').fill('Zawadi');
+    await field(page, 'Email').fill('zawadi@example.co.tz');
+    await field(page, 'Mobile').fill('754222333');
+    await field(page, 'Message').fill('Habari');
+    let sends = 0;
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route('**/control/web_api/v3', async (route) => {
+      if (!route.request().postData()?.includes('module=sendContactMessage')) return route.continue();
+      sends++;
+      await held;
+      await route.continue();
+    });
+    const send = page.getByRole('button', { name: 'Send' });
+    await send.click();
+    await expect(send).toHaveAttribute('aria-busy', 'true');
+    await expect(send.getByRole('progressbar')).toBeVisible();
+    // It reads as disabled now; a tap still reaches it, and does nothing.
+    await expect(send).toBeDisabled();
+    await send.click({ force: true });
+    await send.click({ force: true });
+    answer();
+    await expect(toast(page)).toHaveText('Thank you. Your message has been sent.');
+    expect(sends).toBe(1);
+  });
+
   test('a refusal or a failed send keeps every entry', async ({ page }) => {
     await openContact(page);
     await field(page, 'Name').fill('Neema');

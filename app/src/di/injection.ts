@@ -7,6 +7,7 @@ import { IDistrictListRepository } from '../data/repositories/district-list/i-di
 import { IDownloadTicketRepository } from '../data/repositories/download-ticket/i-download-ticket-repository';
 import { IHomeRepository } from '../data/repositories/home/i-home-repository';
 import { IPassengerInfoRepository } from '../data/repositories/passenger-info/i-passenger-info-repository';
+import { IRecentTicketsRepository } from '../data/repositories/recent-tickets/i-recent-tickets-repository';
 import { IStaticContentsRepository } from '../data/repositories/static-contents/i-static-contents-repository';
 import { IContactUsUseCase } from '../domain/usecase/contact-us/i-contact-us-use-case';
 import { IDepartureUseCase } from '../domain/usecase/departure/i-departure-use-case';
@@ -14,6 +15,7 @@ import { IDistrictListUseCase } from '../domain/usecase/district-list/i-district
 import { IDownloadTicketUseCase } from '../domain/usecase/download-ticket/i-download-ticket-use-case';
 import { IHomeUseCase } from '../domain/usecase/home/i-home-use-case';
 import { IPassengerInfoUseCase } from '../domain/usecase/passenger-info/i-passenger-info-use-case';
+import { IRecentTicketsUseCase } from '../domain/usecase/recent-tickets/i-recent-tickets-use-case';
 import { IStaticContentsUseCase } from '../domain/usecase/static-contents/i-static-contents-use-case';
 import { Connectivity, connectivity } from '../platform/connectivity/connectivity';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
@@ -60,6 +62,11 @@ const districtListUseCase = () => import('../domain/usecase/district-list/distri
 const reserveSeatBloc = () => import('../presentation/bloc/seat-reserve/reserve-seat-bloc');
 const departureBloc = () => import('../presentation/bloc/departure/departure-bloc');
 const districtListBloc = () => import('../presentation/bloc/district-list/district-list-bloc');
+/** The kept tickets' repository with the table it is built over. */
+const recentTicketsRepository = () =>
+  Promise.all([import('../data/repositories/recent-tickets/recent-tickets-repository'), databaseHelper()]);
+const recentTicketsUseCase = () => import('../domain/usecase/recent-tickets/recent-tickets-use-case');
+const recentTicketsBloc = () => import('../presentation/bloc/recent-tickets/recent-tickets-bloc');
 
 /**
  * Fills the registry, in this order. Completes when the package information and the key-value
@@ -183,5 +190,20 @@ export async function configureInjection(
     (m) => m.DistrictListBloc,
     districtListBloc,
     (m) => new m.DistrictListBloc(r.get(IDistrictListUseCase)),
+  );
+  r.lazyFactory(
+    IRecentTicketsRepository,
+    recentTicketsRepository,
+    ([m, table]) => new m.RecentTicketsRepository(r.get(table.DataBaseHelper)),
+  );
+  r.lazyFactory(
+    IRecentTicketsUseCase,
+    recentTicketsUseCase,
+    (m) => new m.RecentTicketsUseCase(r.get(IRecentTicketsRepository)),
+  );
+  r.lazyFactory(
+    (m) => m.RecentTicketsBloc,
+    recentTicketsBloc,
+    (m) => new m.RecentTicketsBloc(r.get(IRecentTicketsUseCase)),
   );
 }

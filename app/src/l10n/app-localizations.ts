@@ -74,12 +74,38 @@ export interface AppLocalizations {
   readonly selectDroppingPoint: string;
   readonly selectBoardingPoint: string;
   readonly seat: string;
+  /** Spoken name of the seat map. */
+  readonly seatMap: string;
+  /** Spoken state of a seat that can be chosen. */
+  readonly seatStateAvailable: string;
+  /** Spoken state of a sold seat. */
+  readonly seatStateSold: string;
+  /** Spoken state of a seat that is not for sale. */
+  readonly seatStateNotForSale: string;
+  /** Spoken state of a seat the traveller has chosen. */
+  readonly seatStateSelected: string;
+  /** Spoken name of the driver picture of the seat map. */
+  readonly driver: string;
+  /** Spoken name of the door picture of the seat map. */
+  readonly door: string;
   readonly nextOfKinPhone: string;
   /** Passenger form: field message under the last-name field. */
   readonly pleaseEnterLastNamePassenger: string;
   /** Passenger form: field message under the first-name field. */
   readonly pleaseEnterFirstNamePassenger: string;
   readonly additionalInformation: string;
+  /** The passenger block's header when the seat has no fare. */
+  readonly fareNotAvailable: string;
+  /** Under the subtotal, before the names of the seats that have no fare. */
+  readonly noFareForSeats: string;
+  /** Fills the first passenger block and the payer form from the details kept on this device. */
+  readonly useMyDetails: string;
+  readonly forgetMyDetails: string;
+  readonly myDetailsForgotten: string;
+  /** Accessible name of a phone field's country picker, before its dial code. */
+  readonly countryCode: string;
+  /** Accessible name of the coupon banner's close mark. */
+  readonly removeCoupon: string;
   /** Swahili has a blank at both ends. */
   readonly nextOfKinName: string;
   readonly firstName: string;
@@ -135,6 +161,14 @@ export interface AppLocalizations {
   readonly pleaseCopyYourPaymentDetails: string;
   readonly exit: string;
   readonly copiedToClipboard: string;
+  /** The name of a copy button, before what it copies. */
+  readonly copy: string;
+  /** The close button of a payment method's sheet. */
+  readonly close: string;
+  /** The home shell's banner of a sale still waiting for payment. */
+  readonly paymentPending: string;
+  readonly timeLeft: string;
+  readonly continuePayment: string;
   readonly hideTripDetails: string;
   readonly viewTripDetails: string;
   readonly selectPaymentMethod: string;
@@ -196,6 +230,10 @@ export interface AppLocalizations {
   readonly dateOfTravel: string;
   readonly departureTime: string;
   readonly downloadTicket: string;
+  /** The Download tab's list of the tickets kept on the device. */
+  readonly recentTickets: string;
+  /** The name of the dial-code button of the Download tab's phone field. */
+  readonly countryDialCode: string;
   readonly pleaseEnterPnr: string;
   readonly storagePermissionDeniedForever: string;
   readonly openSettings: string;

@@ -156,6 +156,7 @@ describe('sale checks', () => {
     ['an extra seat entry', { 'seatInfo[1][dsID]': '1' }, 'do not match'],
     ['an unknown coupon', { promoCode: 'NOPE' }, 'coupon'],
     ['an expired coupon', { promoCode: 'PASAKA2024' }, 'expired'],
+    ['a next of kin number that is no phone number', { alternativeNumber: '+255abc' }, 'next of kin phone'],
     ['a coupon for another route', { promoCode: 'KASKAZINI15' }, 'not valid for this trip'],
   ])('refuses %s and keeps the hold', async (_name, change, text) => {
     const trip = await openTrip(sb, '1', '4', 6);
@@ -168,6 +169,17 @@ describe('sale checks', () => {
     // The hold is still alive: the corrected sale goes through.
     const fixed = await sb.api('ticketSale', valid);
     expect(fixed.status).toBe(1);
+  });
+
+  it('takes a next of kin phone left empty, which arrives as its dial code alone', async () => {
+    const trip = await openTrip(sb, '1', '4', 6);
+    const seats = freeSeats(trip.details).slice(0, 1);
+    const held = await reserve(sb, trip, seats);
+    const sale = await sb.api('ticketSale', {
+      ...tripSaleFields(trip, String(held.vuHash), seats),
+      alternativeNumber: '+255',
+    });
+    expect(sale.status).toBe(1);
   });
 });
 

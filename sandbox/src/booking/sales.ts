@@ -305,7 +305,9 @@ export class Sales {
       const value = raw?.trim() ?? '';
       const label = FIELD_LABELS[id];
       const { fillable, required } = this.config(id, type);
-      const empty = value === '' || value === 'null';
+      // The app sends the next of kin's number behind its dial code, so a bare dial code is an
+      // empty field.
+      const empty = value === '' || value === 'null' || (param === 'alternativeNumber' && DIAL.test(value));
       if (fillable === 1 && required === 1 && empty) return MSG.required(label, seat);
       if (raw === undefined || empty) continue;
       let valid = value.length <= MAX_TEXT && !CONTROL.test(value);

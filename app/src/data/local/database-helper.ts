@@ -1,4 +1,5 @@
 import { District } from '../model/common/district';
+import { TicketDetails } from '../model/download-ticket/ticket-details';
 import type { DistrictRequest, DistrictResponse, DistrictRow, MessageEndpoint } from './district-sql';
 
 /** The channel to the database: a worker, or anything else that speaks its messages. */
@@ -13,7 +14,7 @@ let instance: DataBaseHelper | undefined;
 type Pending = { resolve: (response: DistrictResponse) => void; reject: (error: Error) => void };
 
 /**
- * The town table. One instance per process: `new DataBaseHelper()` always gives the same one.
+ * The town table and the recent tickets table. One instance per process: `new DataBaseHelper()` always gives the same one.
  * The database is opened on first use, in its worker, and stays open for the life of the process.
  */
 export class DataBaseHelper {
@@ -56,6 +57,36 @@ export class DataBaseHelper {
   /** Clears the table, then inserts the towns: one transaction, so it is all or nothing. */
   async replaceDistricts(list: readonly District[]): Promise<void> {
     await this.send({ op: 'replaceDistricts', rows: list.map(toRow) });
+  }
+
+  /**
+   * Keeps tickets on the device, newest first; one already kept (same PNR and seats) moves to the
+   * top with its new values. A ticket without a PNR cannot be found again and is left out.
+   */
+  async keepRecentTickets(tickets: readonly TicketDetails[], savedAt: number = Date.now()): Promise<void> {
+    const rows = tickets
+      .filter((ticket) => (ticket.diPNR ?? '').trim() !== '')
+      .map((ticket) => ({
+        pnr: (ticket.diPNR ?? '').trim(),
+        seat: ticket.seatNames ?? '',
+        ticket: JSON.stringify(ticket.toJson()),
+      }));
+    if (rows.length === 0) return;
+    await this.send({ op: 'keepRecentTickets', tickets: rows, savedAt });
+  }
+
+  /** The kept tickets, newest first; a row that no longer reads as a ticket is skipped. */
+  async getRecentTickets(): Promise<TicketDetails[]> {
+    const response = await this.send({ op: 'getRecentTickets' });
+    const tickets: TicketDetails[] = [];
+    for (const row of response.tickets ?? []) {
+      try {
+        tickets.push(TicketDetails.fromJson(JSON.parse(row.ticket)));
+      } catch {
+        // a damaged row is not worth failing the list for
+      }
+    }
+    return tickets;
   }
 
   private connect(): DatabaseChannel {

@@ -11,6 +11,7 @@ import {
   type SqlDatabase,
   selectDistricts,
 } from './district-sql';
+import { CREATE_RECENT_TICKET_TABLE } from './recent-ticket-sql';
 
 const row = (
   distID: string | null,
@@ -32,16 +33,17 @@ beforeEach(async () => {
 afterEach(() => db.close());
 
 describe('the town table on SQLite', () => {
-  it('is created with exactly the app schema, at version 1, and survives a second opening', () => {
+  it('is created with exactly the app schema, at version 2, and survives a second opening', () => {
     insertDistricts(db, [row('1', 'Arusha')]);
     prepareSchema(db);
     expect(db.query("SELECT sql FROM sqlite_master WHERE type = 'table'")).toEqual([
       { sql: CREATE_DISTRICT_TABLE },
+      { sql: CREATE_RECENT_TICKET_TABLE },
     ]);
     expect(CREATE_DISTRICT_TABLE).toBe(
       'CREATE TABLE district(distID TEXT PRIMARY KEY,topDistrict TEXT, distTitle TEXT)',
     );
-    expect(db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     expect(selectDistricts(db)).toEqual([{ distID: '1', distTitle: 'Arusha' }]);
   });
 

@@ -4,6 +4,13 @@
 // main thread can share the message types without shipping the engine.
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import {
+  CREATE_RECENT_TICKET_TABLE,
+  keepRecentTickets,
+  type RecentTicketRow,
+  type StoredRecentTicketRow,
+  selectRecentTickets,
+} from './recent-ticket-sql';
 
 export type SqlParam = string | number | null;
 export type SqlRow = Readonly<Record<string, unknown>>;
@@ -17,7 +24,8 @@ export interface SqlDatabase {
 }
 
 export const DATABASE_FILE = 'bus_database.db';
-export const DATABASE_VERSION = 1;
+/** 1: the town table; 2: the recent tickets table beside it. */
+export const DATABASE_VERSION = 2;
 export const CREATE_DISTRICT_TABLE =
   'CREATE TABLE district(distID TEXT PRIMARY KEY,topDistrict TEXT, distTitle TEXT)';
 
@@ -54,12 +62,16 @@ function inTransaction<T>(db: SqlDatabase, work: () => T): T {
   }
 }
 
-/** Brings a database to version 1: on a new file, creates the town table. */
+/**
+ * Brings a database to the current version: a new file gets both tables; a file of version 1
+ * keeps its towns and gains the recent tickets table.
+ */
 export function prepareSchema(db: SqlDatabase): void {
   const version = Number(db.query('PRAGMA user_version')[0]?.user_version ?? 0);
   if (version >= DATABASE_VERSION) return;
   inTransaction(db, () => {
-    db.exec(CREATE_DISTRICT_TABLE);
+    if (version < 1) db.exec(CREATE_DISTRICT_TABLE);
+    if (version < 2) db.exec(CREATE_RECENT_TICKET_TABLE);
     db.exec(`PRAGMA user_version = ${DATABASE_VERSION}`);
   });
 }
@@ -108,10 +120,13 @@ export type DistrictRequest =
   | { id: number; op: 'getDistricts' }
   | { id: number; op: 'clearDistricts' }
   | { id: number; op: 'insertDistricts'; rows: DistrictRow[] }
-  | { id: number; op: 'replaceDistricts'; rows: DistrictRow[] };
+  | { id: number; op: 'replaceDistricts'; rows: DistrictRow[] }
+  | { id: number; op: 'keepRecentTickets'; tickets: RecentTicketRow[]; savedAt: number }
+  | { id: number; op: 'getRecentTickets' };
 
 export type DistrictResponse =
-  { id: number; ok: true; rows?: StoredDistrictRow[] } | { id: number; ok: false; error: string };
+  | { id: number; ok: true; rows?: StoredDistrictRow[]; tickets?: StoredRecentTicketRow[] }
+  | { id: number; ok: false; error: string };
 
 /** Runs one request on the open database; a failure is answered, never thrown. */
 export function runDistrictRequest(db: SqlDatabase, request: DistrictRequest): DistrictResponse {
@@ -128,6 +143,11 @@ export function runDistrictRequest(db: SqlDatabase, request: DistrictRequest): D
       case 'replaceDistricts':
         replaceDistricts(db, request.rows);
         return { id: request.id, ok: true };
+      case 'keepRecentTickets':
+        keepRecentTickets(db, request.tickets, request.savedAt);
+        return { id: request.id, ok: true };
+      case 'getRecentTickets':
+        return { id: request.id, ok: true, tickets: selectRecentTickets(db) };
       default:
         return { id: (request as { id: number }).id, ok: false, error: 'unknown operation' };
     }
@@ -187,19 +207,30 @@ export function wasmSqlDatabase(db: Database): SqlDatabase {
 }
 
 /**
- * Opens the app's database file in the origin-private file system (SAH-pool VFS). Where that
- * is not available (an insecure context, a browser without OPFS, another tab holding the pool,
- * Node) the towns live in memory for this run instead.
+ * Opens the app's database file in the origin-private file system (SAH-pool VFS). Right after a
+ * reload the previous page's worker may still hold the file for a moment, so a busy file is tried
+ * again for a short while. Where the file system is not available (an insecure context, a browser
+ * without OPFS, another tab holding the pool, Node) the tables live in memory for this run instead.
  */
 export async function openBusDatabase(
   sqlite3: Sqlite3Static,
   log: (...parts: unknown[]) => void = () => {},
+  retry: { attempts: number; delayMs: number } = { attempts: 8, delayMs: 250 },
 ): Promise<{ db: SqlDatabase; persistent: boolean }> {
-  try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({});
-    return { db: wasmSqlDatabase(new pool.OpfsSAHPoolDb(`/${DATABASE_FILE}`)), persistent: true };
-  } catch (error) {
-    log('OPFS is not available, the town table lives in memory', error);
-    return { db: wasmSqlDatabase(new sqlite3.oo1.DB(':memory:', 'c')), persistent: false };
+  const hasOpfs = typeof globalThis.navigator?.storage?.getDirectory === 'function';
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        // A failed attempt is remembered by the engine unless told to try afresh (not in its types).
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      return { db: wasmSqlDatabase(new pool.OpfsSAHPoolDb(`/${DATABASE_FILE}`)), persistent: true };
+    } catch (error) {
+      if (!hasOpfs || attempt >= retry.attempts) {
+        log('OPFS is not available, the tables live in memory', error);
+        return { db: wasmSqlDatabase(new sqlite3.oo1.DB(':memory:', 'c')), persistent: false };
+      }
+      await new Promise((resolve) => setTimeout(resolve, retry.delayMs));
+    }
   }
 }

@@ -3,7 +3,7 @@
 /** How long a toast stays (the long toast duration). */
 export const TOAST_DURATION_MS = 3500;
 
-export type ToastKind = 'error' | 'success' | 'plain';
+export type ToastKind = 'error' | 'success' | 'plain' | 'brand';
 
 /** Red when `error`, green when `success` (and not `error`), white otherwise. */
 export function toastKind(error: boolean, success: boolean): ToastKind {
@@ -23,10 +23,19 @@ export function hideToast(): void {
 
 /** Shows `text` at the bottom for the long duration, replacing any toast on screen at once. */
 export function showToast(text: string, error = false, success = false): void {
+  show(text, toastKind(error, success));
+}
+
+/** A toast in white on the brand orange, for hints such as a missing coupon code. */
+export function showBrandToast(text: string): void {
+  show(text, 'brand');
+}
+
+function show(text: string, kind: ToastKind): void {
   hideToast();
   const element = document.createElement('div');
-  element.className = `toast toast--${toastKind(error, success)}`;
-  element.setAttribute('role', error ? 'alert' : 'status');
+  element.className = `toast toast--${kind}`;
+  element.setAttribute('role', kind === 'error' ? 'alert' : 'status');
   element.textContent = text;
   document.body.append(element);
   const shown = {

@@ -34,4 +34,21 @@ export class TicketDetails {
       textOrNull(j.pdfLink),
     );
   }
+
+  toJson(): Record<string, string | null> {
+    return {
+      diPNR: this.diPNR,
+      boarding: this.boarding,
+      dropping: this.dropping,
+      journyDate: this.journyDate,
+      departureTime: this.departureTime,
+      coach: this.coach,
+      rTitle: this.rTitle,
+      ftTitle: this.ftTitle,
+      seatNames: this.seatNames,
+      bTitle: this.bTitle,
+      fileName: this.fileName,
+      pdfLink: this.pdfLink,
+    };
+  }
 }

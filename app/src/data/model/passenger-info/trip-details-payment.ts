@@ -6,5 +6,10 @@ export class TripDetailsPayment {
   constructor(
     readonly ticketSaleRes: TicketSaleRes,
     readonly passengerInfoArgs: PassengerInfoArgs,
+    /**
+     * When the time to pay ends (epoch milliseconds), for a sale reopened after the app was
+     * closed; a new sale counts its wait time from the moment the payment screen opens.
+     */
+    readonly deadline?: number,
   ) {}
 }

@@ -1,8 +1,349 @@
+import './download-ticket-screen.css';
+import { mdiChevronRight, mdiTicketConfirmationOutline } from '@mdi/js';
+import { useContext, useEffect, useReducer, useRef } from 'preact/hooks';
+import { ErrorMessage } from '../../../core/error/error-message';
+import { DownloadTicketRes } from '../../../data/model/download-ticket/download-ticket-res';
+import type { TicketDetails } from '../../../data/model/download-ticket/ticket-details';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { navigator, RouteEntryContext } from '../../../route/navigator';
+import {
+  defaultCountryCode,
+  defaultDialCode,
+  getMaxLength,
+  phoneCheckMessage,
+  phoneLengthCheck,
+} from '../../../utils/phone-validation';
+import { DownloadTicketBloc } from '../../bloc/download-ticket/download-ticket-bloc';
+import { GetDownloadTicketData } from '../../bloc/download-ticket/download-ticket-event';
+import {
+  DownloadTicketError,
+  DownloadTicketLoaded,
+  DownloadTicketLoading,
+} from '../../bloc/download-ticket/download-ticket-state';
+import { RecentTicketsBloc } from '../../bloc/recent-tickets/recent-tickets-bloc';
+import { KeepTickets, LoadRecentTickets } from '../../bloc/recent-tickets/recent-tickets-event';
+import { RecentTicketsLoaded } from '../../bloc/recent-tickets/recent-tickets-state';
+import { useBloc } from '../../hooks/use-bloc';
 import { useL10n } from '../../hooks/use-l10n';
-import { TabPlaceholder } from '../../widgets/tab-placeholder';
+import { CircleLoader } from '../../widgets/circle-loader';
+import { CountryCodePicker } from '../../widgets/country-code-picker';
+import { downloadTicket } from '../../widgets/download-ticket';
+import { Header } from '../../widgets/header';
+import { Icon } from '../../widgets/icon';
+import { TicketCard } from '../../widgets/ticket-card';
+import { showToast } from '../../widgets/toast';
+import { groupByPnr } from './recent-ticket-groups';
 
-/** The second tab of the home shell. */
+/** What the tab keeps while the home shell lives (the tab's view is rebuilt on every switch). */
+interface TabState {
+  pnr: string;
+  mobile: string;
+  dialCode: string;
+  isoCode: string;
+  maxLength: number;
+  /** The phone check's message for the current text; "" when there is none. */
+  phoneError: string;
+  /** Whether each field shows its message (from its first change, or after Search). */
+  pnrChecked: boolean;
+  mobileChecked: boolean;
+  downloading: boolean;
+  tickets: readonly TicketDetails[];
+  formOpen: boolean;
+}
+
+const freshState = (): TabState => ({
+  pnr: '',
+  mobile: '',
+  dialCode: defaultDialCode,
+  isoCode: defaultCountryCode,
+  maxLength: 15,
+  phoneError: '',
+  pnrChecked: false,
+  mobileChecked: false,
+  downloading: false,
+  tickets: [],
+  formOpen: true,
+});
+
+let kept: { shellId: number; state: TabState } | undefined;
+
+/** The tab's state of this home shell: the same object across tab switches, fresh for a new shell. */
+function useTabState(): [TabState, () => void] {
+  const shellId = useContext(RouteEntryContext)?.entry.id ?? 0;
+  if (kept?.shellId !== shellId) kept = { shellId, state: freshState() };
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const state = kept.state;
+  return [state, () => rerender(0)];
+}
+
+function pnrMessage(pnr: string, l10n: AppLocalizations): string | null {
+  return pnr.trim() === '' ? l10n.pleaseEnterPnr : null;
+}
+
+function mobileMessage(state: TabState, l10n: AppLocalizations): string | null {
+  if (state.mobile.trim() === '') return l10n.pleaseEnterMobileNumber;
+  return state.phoneError === '' ? null : state.phoneError;
+}
+
+/** The Download tab: find a ticket by PNR and phone, see it, save its document; the tickets kept. */
 export default function DownloadTicketScreen() {
   const l10n = useL10n();
-  return <TabPlaceholder title={l10n.downloadTicket} />;
+  const texts = useRef(l10n);
+  texts.current = l10n;
+  const [state, redraw] = useTabState();
+  const pnrField = useRef<HTMLInputElement>(null);
+  const mobileField = useRef<HTMLInputElement>(null);
+  const phoneCheck = useRef(0);
+
+  const recent = useBloc(RecentTicketsBloc);
+  const bloc = useBloc(DownloadTicketBloc, (next) => {
+    if (next instanceof DownloadTicketError) {
+      state.tickets = [];
+      showToast(next.errorMessage.message, true);
+    } else if (next instanceof DownloadTicketLoaded) {
+      const res = next.downloadTicketRes;
+      if (res.status === 1) {
+        state.tickets = res.ticketDetails;
+        state.formOpen = false;
+        recent.add(new KeepTickets(res.ticketDetails));
+      } else {
+        state.tickets = [];
+        showToast(ErrorMessage.getErrorFromMsg(res.m).message, true);
+      }
+    }
+    redraw();
+  });
+  const searching = bloc.state instanceof DownloadTicketLoading;
+
+  // Once, after the first frame: the kept tickets and the phone length for the chosen code.
+  useEffect(() => {
+    recent.add(new LoadRecentTickets());
+    let live = true;
+    void getMaxLength(state.dialCode).then((length) => {
+      if (!live) return;
+      state.maxLength = length;
+      redraw();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  async function checkPhone(): Promise<void> {
+    const run = ++phoneCheck.current;
+    const text = state.mobile.trim();
+    const message =
+      text === '' ? null : phoneCheckMessage(await phoneLengthCheck(text, state.dialCode), texts.current);
+    if (run !== phoneCheck.current) return;
+    state.phoneError = message ?? '';
+    redraw();
+  }
+
+  function search(): void {
+    if (searching) return;
+    state.pnrChecked = true;
+    state.mobileChecked = true;
+    redraw();
+    const pnrFails = pnrMessage(state.pnr, l10n) !== null;
+    const mobileFails = mobileMessage(state, l10n) !== null;
+    if (pnrFails || mobileFails) {
+      if (state.pnr.trim() === '') pnrField.current?.focus();
+      else if (state.mobile.trim() === '') mobileField.current?.focus();
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    bloc.add(new GetDownloadTicketData(state.mobile.trim(), state.pnr.trim(), state.dialCode));
+  }
+
+  async function download(): Promise<void> {
+    if (state.downloading || state.tickets.length === 0) return;
+    state.downloading = true;
+    redraw();
+    try {
+      await downloadTicket(state.tickets[0], l10n);
+    } finally {
+      state.downloading = false;
+      redraw();
+    }
+  }
+
+  const pnrError = state.pnrChecked ? pnrMessage(state.pnr, l10n) : null;
+  const mobileError = state.mobileChecked ? mobileMessage(state, l10n) : null;
+  const recentTickets = recent.state instanceof RecentTicketsLoaded ? recent.state.tickets : [];
+  const hasRecent = recentTickets.length > 0;
+
+  // The kept tickets open without a network: fetch the details screen while there is one.
+  useEffect(() => {
+    if (hasRecent) void navigator.routeOf('/ticket_details')?.load();
+  }, [hasRecent]);
+
+  return (
+    <section class="download-ticket" aria-label={l10n.downloadTicket}>
+      <Header />
+      <div class="download-ticket__body">
+        <details
+          class="download-ticket__card download-ticket__form-card"
+          open={state.formOpen}
+          onToggle={(event) => {
+            state.formOpen = (event.currentTarget as HTMLDetailsElement).open;
+          }}
+        >
+          <summary class="download-ticket__summary">{l10n.fillOutTheFormToDownloadTicket}</summary>
+          <form
+            class="download-ticket__form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              search();
+            }}
+          >
+            <div class={`download-ticket__field${pnrError ? ' download-ticket__field--error' : ''}`}>
+              <label class="download-ticket__label" for="download-ticket-pnr">
+                PNR
+              </label>
+              <div class="download-ticket__input-row">
+                <Icon path={mdiTicketConfirmationOutline} color="var(--brand-orange)" />
+                <input
+                  ref={pnrField}
+                  id="download-ticket-pnr"
+                  class="download-ticket__input"
+                  type="text"
+                  autocomplete="off"
+                  autocapitalize="characters"
+                  spellcheck={false}
+                  value={state.pnr}
+                  aria-invalid={pnrError !== null}
+                  aria-describedby={pnrError ? 'download-ticket-pnr-error' : undefined}
+                  onInput={(event) => {
+                    state.pnr = event.currentTarget.value;
+                    state.pnrChecked = true;
+                    redraw();
+                  }}
+                />
+              </div>
+              {pnrError && (
+                <p id="download-ticket-pnr-error" class="download-ticket__error">
+                  {pnrError}
+                </p>
+              )}
+            </div>
+
+            <div class={`download-ticket__field${mobileError ? ' download-ticket__field--error' : ''}`}>
+              <label class="download-ticket__label" for="download-ticket-mobile">
+                {l10n.mobile}
+              </label>
+              <div class="download-ticket__input-row">
+                <CountryCodePicker
+                  dialCode={state.dialCode}
+                  isoCode={state.isoCode}
+                  label={`${l10n.countryDialCode} ${state.dialCode}`}
+                  onPick={(country) => {
+                    state.dialCode = country.dial_code;
+                    state.isoCode = country.code;
+                    state.mobile = '';
+                    state.phoneError = '';
+                    redraw();
+                    void getMaxLength(country.dial_code).then((length) => {
+                      if (state.dialCode !== country.dial_code) return;
+                      state.maxLength = length;
+                      redraw();
+                    });
+                  }}
+                />
+                <input
+                  ref={mobileField}
+                  id="download-ticket-mobile"
+                  class="download-ticket__input"
+                  type="tel"
+                  inputMode="numeric"
+                  autocomplete="tel-national"
+                  maxLength={state.maxLength}
+                  value={state.mobile}
+                  aria-invalid={mobileError !== null}
+                  aria-describedby={mobileError ? 'download-ticket-mobile-error' : undefined}
+                  onInput={(event) => {
+                    state.mobile = event.currentTarget.value;
+                    state.mobileChecked = true;
+                    redraw();
+                    void checkPhone();
+                  }}
+                />
+              </div>
+              {mobileError && (
+                <p id="download-ticket-mobile-error" class="download-ticket__error">
+                  {mobileError}
+                </p>
+              )}
+            </div>
+
+            <button
+              type="submit"
+              class="raised-button download-ticket__button"
+              aria-busy={searching}
+              aria-label={l10n.search}
+            >
+              {searching ? <CircleLoader color="#fff" /> : l10n.search}
+            </button>
+          </form>
+        </details>
+
+        {state.tickets.length > 0 && (
+          <div class="download-ticket__card download-ticket__found">
+            {state.tickets.map((ticket, index) => (
+              <div key={index}>
+                {index > 0 && <hr class="download-ticket__rule" />}
+                <TicketCard ticket={ticket} />
+              </div>
+            ))}
+            <button
+              type="button"
+              class="raised-button download-ticket__button"
+              aria-busy={state.downloading}
+              aria-label={l10n.downloadTicket}
+              onClick={() => void download()}
+            >
+              {state.downloading ? <CircleLoader color="#fff" /> : l10n.downloadTicket}
+            </button>
+          </div>
+        )}
+
+        {recentTickets.length > 0 && (
+          <section
+            class="download-ticket__card download-ticket__recent"
+            aria-labelledby="download-ticket-recent"
+          >
+            <h2 id="download-ticket-recent" class="download-ticket__recent-title">
+              {l10n.recentTickets}
+            </h2>
+            <ul class="download-ticket__recent-list">
+              {groupByPnr(recentTickets).map((group) => (
+                <li key={group.pnr}>
+                  <button
+                    type="button"
+                    class="download-ticket__recent-item"
+                    onClick={() =>
+                      void navigator.push('/ticket_details', new DownloadTicketRes(1, [...group.tickets], []))
+                    }
+                  >
+                    <span class="download-ticket__recent-text">
+                      <strong class="download-ticket__recent-route">{group.tickets[0].rTitle ?? ''}</strong>
+                      <span>
+                        {[group.tickets[0].journyDate, group.tickets[0].departureTime]
+                          .filter(Boolean)
+                          .join(' · ')}
+                      </span>
+                      <span>
+                        PNR {group.pnr} · {l10n.seats} {group.seats}
+                      </span>
+                    </span>
+                    <Icon path={mdiChevronRight} color="#757575" />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </section>
+        )}
+      </div>
+    </section>
+  );
 }

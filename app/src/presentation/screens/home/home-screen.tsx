@@ -18,6 +18,7 @@ import { Icon } from '../../widgets/icon';
 import { LazyBoundary } from '../../widgets/lazy-boundary';
 import { hideToast, showToast } from '../../widgets/toast';
 import { DoubleBackRule, filePathOfPayload, notificationForPush } from './home-rules';
+import { PendingPaymentBanner } from './widgets/pending-payment-banner';
 import { PermissionDialog } from './widgets/permission-dialog';
 
 interface Tab {
@@ -148,6 +149,7 @@ export default function HomeScreen() {
           focused.blur();
       }}
     >
+      <PendingPaymentBanner />
       <main class="home__body">
         <TabBody key={tab} index={tab} />
       </main>

@@ -1,12 +1,70 @@
-import { useRouteArg } from '../../../route/navigator';
-import { StandInScreen } from '../../widgets/stand-in-screen';
+import './ticket-details-screen.css';
+import { mdiArrowLeft } from '@mdi/js';
+import { useState } from 'preact/hooks';
+import { DownloadTicketRes } from '../../../data/model/download-ticket/download-ticket-res';
+import { navigator, useBackHandler, useRouteArg } from '../../../route/navigator';
+import { useL10n } from '../../hooks/use-l10n';
+import { CircleLoader } from '../../widgets/circle-loader';
+import { downloadTicket } from '../../widgets/download-ticket';
+import { Icon } from '../../widgets/icon';
+import { MyAppBar } from '../../widgets/my-app-bar';
+import { TicketCard } from '../../widgets/ticket-card';
 
+/** The ticket(s) of a paid sale, with their document. Leaving always goes to the home shell. */
 export default function TicketDetailsScreen() {
   const arg = useRouteArg<unknown>();
+  const record = arg instanceof DownloadTicketRes ? arg : new DownloadTicketRes(null, [], []);
+  const tickets = record.ticketDetails;
+  const l10n = useL10n();
+  const [downloading, setDownloading] = useState(false);
+
+  const goHome = () => navigator.go('/home');
+  useBackHandler(() => {
+    goHome();
+    return true;
+  });
+
+  async function download(): Promise<void> {
+    if (downloading || tickets.length === 0) return;
+    setDownloading(true);
+    try {
+      await downloadTicket(tickets[0], l10n);
+    } finally {
+      setDownloading(false);
+    }
+  }
+
   return (
-    <StandInScreen
-      title="Ticket details"
-      lines={[arg === undefined ? '' : JSON.stringify(arg).slice(0, 500)]}
-    />
+    <div class="ticket-details">
+      <MyAppBar
+        leading={
+          <button type="button" class="icon-button" aria-label="Back" onClick={goHome}>
+            <Icon path={mdiArrowLeft} color="#fff" />
+          </button>
+        }
+      />
+      <main class="ticket-details__body">
+        <div class="ticket-details__card">
+          {tickets.map((ticket, index) => (
+            <div key={index}>
+              <div class="ticket-details__gap" />
+              <TicketCard ticket={ticket} />
+              <hr class="ticket-details__rule" />
+            </div>
+          ))}
+          {tickets.length > 0 && (
+            <button
+              type="button"
+              class="raised-button ticket-details__download"
+              aria-busy={downloading}
+              aria-label={l10n.download}
+              onClick={() => void download()}
+            >
+              {downloading ? <CircleLoader color="#fff" /> : l10n.download}
+            </button>
+          )}
+        </div>
+      </main>
+    </div>
   );
 }

@@ -1,0 +1,132 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Where a downloaded file went: what a tap on its notification opens. */
+export interface SavedFile {
+  readonly path: string;
+}
+
+/** Downloads a document into the app's ticket folder. */
+export interface FileDownload {
+  /**
+   * Fetches `url` and saves it as `fileName` (a bare, safe name) in the ticket folder, creating the
+   * folder when needed. Rejects on any failure, including a body cut short.
+   */
+  save(url: string, fileName: string): Promise<SavedFile>;
+}
+
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+/** Whether the bytes begin as a PDF document does. */
+export function looksLikePdf(bytes: Uint8Array): boolean {
+  return PDF_MAGIC.every((byte, i) => bytes[i] === byte);
+}
+
+/** Reads a response body to the end, checking it against the announced length. */
+export async function readWhole(response: Response): Promise<Uint8Array> {
+  const total = Number(response.headers.get('Content-Length') ?? Number.NaN);
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  const reader = response.body?.getReader();
+  if (reader) {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+    }
+  }
+  // A compressed body announces its compressed length; only an identity body can be compared.
+  const encoded = (response.headers.get('Content-Encoding') ?? 'identity') !== 'identity';
+  if (Number.isFinite(total) && !encoded && received !== total) {
+    throw new Error(`received ${received} of ${total} bytes`);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+export interface WebFileDownloadDeps {
+  fetch: typeof fetch;
+  /** Hands the bytes to the browser's own save (the downloads folder). */
+  saveBlob: (blob: Blob, fileName: string) => void;
+  /** Opens an address in a new tab, for browsers that cannot save a fetched file. */
+  open: (url: string) => void;
+  /** Whether this browser can save a fetched file under a name of ours. */
+  canSave: () => boolean;
+  online: () => boolean;
+}
+
+function saveBlobWithLink(blob: Blob, fileName: string): void {
+  const address = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The browser has taken the file once the click is handled.
+  setTimeout(() => URL.revokeObjectURL(address), 60_000);
+}
+
+const webDefaults: WebFileDownloadDeps = {
+  fetch: (...args) => globalThis.fetch(...args),
+  saveBlob: saveBlobWithLink,
+  open: (url) => {
+    globalThis.open(url, '_blank', 'noopener');
+  },
+  canSave: () => typeof HTMLAnchorElement !== 'undefined' && 'download' in HTMLAnchorElement.prototype,
+  online: () => globalThis.navigator?.onLine ?? true,
+};
+
+/**
+ * In a browser the ticket goes to the browser's downloads: fetched whole, checked to be a PDF,
+ * then saved under its name. A browser that cannot save a fetched file, or a document on a server
+ * that does not let this page read it, gets the document opened in a new tab instead.
+ */
+export class WebFileDownload implements FileDownload {
+  private readonly deps: WebFileDownloadDeps;
+
+  constructor(deps: Partial<WebFileDownloadDeps> = {}) {
+    this.deps = { ...webDefaults, ...deps };
+  }
+
+  async save(url: string, fileName: string): Promise<SavedFile> {
+    if (!this.deps.canSave()) {
+      this.deps.open(url);
+      return { path: url };
+    }
+    let response: Response;
+    try {
+      response = await this.deps.fetch(url, { credentials: 'omit' });
+    } catch (error) {
+      // Online and still refused: most likely a server that does not share its files with pages
+      // of another origin. The browser can still show the document itself.
+      if (this.deps.online() && new URL(url).origin !== globalThis.location?.origin) {
+        this.deps.open(url);
+        return { path: url };
+      }
+      throw error;
+    }
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const bytes = await readWhole(response);
+    if (!looksLikePdf(bytes)) throw new Error('the answer is not a PDF document');
+    this.deps.saveBlob(new Blob([bytes as BlobPart], { type: 'application/pdf' }), fileName);
+    return { path: url };
+  }
+}
+
+let instance: Promise<FileDownload> | undefined;
+
+/** The file download of this platform. */
+export function fileDownload(): Promise<FileDownload> {
+  instance ??= Capacitor.isNativePlatform()
+    ? import('./capacitor-file-download').then((m) => new m.CapacitorFileDownload())
+    : Promise.resolve(new WebFileDownload());
+  return instance;
+}

@@ -1,0 +1,54 @@
+import { useId } from 'preact/hooks';
+import type { CouponCodeRes } from '../../../../data/model/passenger-info/coupon-code-res';
+import type { PassengerInfoArgs } from '../../../../data/model/passenger-info/passenger-info-args';
+import { withCurrencyFormat } from '../../../../utils/helper-functions';
+import { useL10n } from '../../../hooks/use-l10n';
+import type { PassengerInputLayoutController } from './passenger-input-layout-controller';
+import { paymentAmounts } from './payment-amounts';
+
+/** The app's estimate of what the booking costs; it follows every change of a fare type. */
+export function PaymentDetails({
+  args,
+  controllers,
+  couponApplied,
+  coupon,
+}: {
+  args: PassengerInfoArgs;
+  controllers: readonly PassengerInputLayoutController[];
+  couponApplied: boolean;
+  coupon: CouponCodeRes;
+}) {
+  const l10n = useL10n();
+  const titleId = `${useId()}-title`;
+  const amounts = paymentAmounts(
+    args,
+    controllers.map((c) => c.fareType.value),
+    couponApplied,
+    coupon,
+  );
+  const row = (label: string, amount: number, modifier = '') => (
+    <div class={`payment-details__row${modifier}`}>
+      <dt class="payment-details__label">{label}</dt>
+      <dd class="payment-details__amount">
+        <span aria-hidden="true">: </span>
+        {withCurrencyFormat(amount)}
+      </dd>
+    </div>
+  );
+  return (
+    <section class="payment-details" aria-labelledby={titleId}>
+      <h2 id={titleId} class="payment-details__title">
+        {l10n.paymentDetails}
+      </h2>
+      <dl class="payment-details__rows">
+        {row(l10n.subtotal, amounts.subtotal)}
+        {amounts.unpricedSeats.length > 0 && (
+          <p class="payment-details__note">{`${l10n.noFareForSeats} ${amounts.unpricedSeats.join(',')}`}</p>
+        )}
+        {amounts.discount > 0 && row(couponApplied ? l10n.couponDiscount : l10n.discount, amounts.discount)}
+        {amounts.processFee > 0 && row(l10n.processingFee, amounts.processFee)}
+        {row(l10n.totalPayable, amounts.total, ' payment-details__row--total')}
+      </dl>
+    </section>
+  );
+}
