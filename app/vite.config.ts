@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { inlinePageAssets } from './vite-plugins/inline-page-assets.ts';
 import { precompress } from './vite-plugins/precompress.ts';
 import { preloadFont } from './vite-plugins/preload-font.ts';
 import { securityPolicy } from './vite-plugins/security-policy.ts';
@@ -14,7 +15,8 @@ export default defineConfig({
   plugins: [
     preact(),
     versionJson(import.meta.dirname),
-    preloadFont('pt-sans-latin-400-normal.woff2'),
+    preloadFont('pt-sans-latin-400.woff2'),
+    inlinePageAssets(`${import.meta.dirname}/public`),
     VitePWA({
       // Registered by the app itself (platform/service-worker); a new build is taken up through
       // the app's own update check and dialog.
@@ -41,7 +43,12 @@ export default defineConfig({
       workbox: {
         // The shell and every chunk of the build, whatever screens it has; pictures and the
         // SQLite engine are cached when first used instead.
-        globPatterns: ['**/*.{js,css,html,woff2,webmanifest,json}', 'icons/*.png'],
+        globPatterns: [
+          '**/*.{js,css,html,woff2,webmanifest,json}',
+          'icons/*.png',
+          // The first-run picture, which the page preloads: a repeat start asks the network for nothing.
+          'assets/images/language.png',
+        ],
         globIgnores: ['**/version.json', 'assets/database.worker-*', 'assets/sqlite3-*', '**/.vite/**'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [SERVICE_PATHS],
@@ -57,13 +64,23 @@ export default defineConfig({
             options: { cacheName: 'velmora-sqlite', expiration: { maxEntries: 8 } },
           },
           {
+            // Pictures are taken from the cache once kept, so a repeat start asks the network
+            // for none of them; the service's are kept for a day, the app's own for a month.
             urlPattern: ({ request, url }) =>
-              request.destination === 'image' &&
-              (url.pathname.startsWith('/assets/images/') || url.pathname.startsWith('/images/')),
-            handler: 'StaleWhileRevalidate',
+              request.destination === 'image' && url.pathname.startsWith('/images/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'velmora-service-pictures',
+              expiration: { maxEntries: 200, maxAgeSeconds: 24 * 3600 },
+            },
+          },
+          {
+            urlPattern: ({ request, url }) =>
+              request.destination === 'image' && url.pathname.startsWith('/assets/images/'),
+            handler: 'CacheFirst',
             options: {
               cacheName: 'velmora-pictures',
-              expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 3600 },
+              expiration: { maxEntries: 100, maxAgeSeconds: 30 * 24 * 3600 },
             },
           },
         ],

@@ -67,6 +67,16 @@ test.describe('the payment screen', () => {
     await expect(page.getByText(`TZS ${sale.total}`)).toBeVisible();
     await expectNoSeriousA11yViolations(page);
 
+    // A reload during the count-down: the banner again, and the same sale with the time left.
+    const left = await clock(page).textContent();
+    await page.reload();
+    await expect(banner(page)).toContainText(sale.refID);
+    await banner(page).click();
+    await expect(page.getByText(sale.refID, { exact: true })).toBeVisible();
+    const after = (await clock(page).textContent()) ?? '';
+    expect(after).toMatch(/^0[45]:\d\d$/);
+    expect(after <= (left ?? '')).toBe(true);
+
     await page.getByText('View trip details').click();
     await expect(page.getByText('Hide trip details')).toBeVisible();
     await expect(page.getByText('Arusha Bus Stand')).toBeVisible();

@@ -1,19 +1,28 @@
-// Builds the app and reports what it costs over the network, gzipped: what the first screen
-// loads (index.html, the entry chunk and everything it imports statically, with their CSS),
-// and each chunk fetched later. Fails when the first screen is over its budget.
+// Builds the app and reports what it costs over the network, as the server sends it (brotli,
+// and gzip beside it): what the first screen loads (index.html, the entry chunk and everything
+// it imports statically, with their CSS unless the page carries it inline), what the page
+// preloads, and each chunk fetched later. Fails when the first screen is over its budget.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-export const BUDGET_BYTES = 60 * 1024;
+/** The first screen's budget, brotli-compressed as served. */
+export const BUDGET_BYTES = 45 * 1024;
 
 const root = join(import.meta.dirname, '..');
 const app = join(root, 'app');
 const dist = join(app, 'dist');
 
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const br = (file) =>
+  brotliCompressSync(readFileSync(file), {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length;
+/** Bytes on the wire: fonts and pictures are sent as they are, text files compressed. */
+const sent = (file, compress) =>
+  /\.(woff2?|png|jpe?g|webp)$/.test(file) ? statSync(file).size : compress(file);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** The files the first screen loads: the HTML entry and its static import closure. */
@@ -52,29 +61,42 @@ function main() {
   if (!existsSync(manifestFile)) throw new Error(`${manifestFile} is missing: build.manifest must be on`);
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
 
-  const first = firstScreenFiles(manifest);
-  const rows = [['index.html', gz(join(dist, 'index.html'))]];
-  for (const file of first) rows.push([file, gz(join(dist, file))]);
-  const firstTotal = rows.reduce((sum, [, bytes]) => sum + bytes, 0);
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  // CSS that the page carries inline is not fetched.
+  const first = [...firstScreenFiles(manifest)].filter(
+    (file) => !file.endsWith('.css') || page.includes(file),
+  );
+  const row = (file) => [file, sent(join(dist, file), br), sent(join(dist, file), gz)];
+  const rows = [row('index.html'), ...first.map(row)];
+  const firstBr = rows.reduce((sum, [, b]) => sum + b, 0);
+  const firstGz = rows.reduce((sum, [, , g]) => sum + g, 0);
+  const preloaded = [...page.matchAll(/<link rel="preload"[^>]*href="\/([^"]+)"/g)].map((m) => row(m[1]));
 
   // Everything else the app may fetch later: lazy screens, shared chunks, workers, styles, wasm.
   const later = walk(join(dist, 'assets'))
     .map((path) => relative(dist, path).split('\\').join('/'))
-    .filter((file) => /\.(js|css|wasm)$/.test(file) && !first.has(file))
-    .map((file) => [file, gz(join(dist, file))])
+    .filter((file) => /\.(js|css|wasm)$/.test(file) && !first.includes(file))
+    .map(row)
     .sort((a, b) => b[1] - a[1]);
 
-  console.log('\nFirst screen (gzipped):');
-  for (const [file, bytes] of rows) console.log(`  ${kb(bytes).padStart(9)}  ${file}`);
-  console.log(`  ${kb(firstTotal).padStart(9)}  total (budget ${kb(BUDGET_BYTES)})`);
-  console.log('\nLater chunks (gzipped):');
-  for (const [file, bytes] of later) console.log(`  ${kb(bytes).padStart(9)}  ${file}`);
+  const line = ([file, b, g]) => `  ${kb(b).padStart(9)} ${kb(g).padStart(9)}  ${file}`;
+  console.log('\nFirst screen (brotli, gzip):');
+  for (const r of rows) console.log(line(r));
+  console.log(
+    `  ${kb(firstBr).padStart(9)} ${kb(firstGz).padStart(9)}  total (budget ${kb(BUDGET_BYTES)} brotli)`,
+  );
+  console.log('\nPreloaded by the page (brotli, gzip):');
+  for (const r of preloaded) console.log(line(r));
+  console.log('\nLater chunks (brotli, gzip):');
+  for (const r of later) console.log(line(r));
 
-  if (firstTotal > BUDGET_BYTES) {
-    console.error(`\nThe first screen is ${kb(firstTotal)} gzipped, over the budget of ${kb(BUDGET_BYTES)}.`);
+  if (firstBr > BUDGET_BYTES) {
+    console.error(`\nThe first screen is ${kb(firstBr)} brotli, over the budget of ${kb(BUDGET_BYTES)}.`);
     process.exit(1);
   }
-  console.log(`\nThe first screen is within budget: ${kb(firstTotal)} of ${kb(BUDGET_BYTES)}.`);
+  console.log(
+    `\nThe first screen is within budget: ${kb(firstBr)} of ${kb(BUDGET_BYTES)} brotli (${kb(firstGz)} gzip).`,
+  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();

@@ -64,9 +64,12 @@ async function applySavedLanguage(): Promise<void> {
   document.documentElement.lang = languageCodeOf(prefs.peekLocale());
 }
 
+/** Wait after the page's load before background work, so it never competes with the first screen. */
+const BACKGROUND_DELAY_MS = 3000;
+
 /**
- * Once the page has loaded, the service worker is registered, and when the page is idle the
- * classes that later screens need are fetched in the background, so that opening those screens
+ * A while after the page has loaded, and when the page is idle, the service worker is
+ * registered and the classes that later screens need are fetched, so that opening those screens
  * does not wait for them. A failure here is harmless: a screen that needs a missing part fetches
  * it again.
  */
@@ -75,10 +78,15 @@ function afterPageLoad(): void {
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(task, { timeout: 5000 })
       : setTimeout(task, 200);
-  const start = () => {
-    registerServiceWorker();
-    whenIdle(() => void registry.ready().catch(() => {}));
-  };
+  const start = () =>
+    setTimeout(
+      () =>
+        whenIdle(() => {
+          registerServiceWorker();
+          void registry.ready().catch(() => {});
+        }),
+      BACKGROUND_DELAY_MS,
+    );
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }

@@ -1,5 +1,4 @@
-import '@fontsource/pt-sans/latin-400.css';
-import '@fontsource/pt-sans/latin-700.css';
+import './styles/fonts.css';
 import './styles/base.css';
 import './styles/widgets.css';
 import { useEffect } from 'preact/hooks';

@@ -74,6 +74,20 @@ export interface AppLocalizations {
   readonly selectDroppingPoint: string;
   readonly selectBoardingPoint: string;
   readonly seat: string;
+  /** Spoken name of the seat map. */
+  readonly seatMap: string;
+  /** Spoken state of a seat that can be chosen. */
+  readonly seatStateAvailable: string;
+  /** Spoken state of a sold seat. */
+  readonly seatStateSold: string;
+  /** Spoken state of a seat that is not for sale. */
+  readonly seatStateNotForSale: string;
+  /** Spoken state of a seat the traveller has chosen. */
+  readonly seatStateSelected: string;
+  /** Spoken name of the driver picture of the seat map. */
+  readonly driver: string;
+  /** Spoken name of the door picture of the seat map. */
+  readonly door: string;
   readonly nextOfKinPhone: string;
   /** Passenger form: field message under the last-name field. */
   readonly pleaseEnterLastNamePassenger: string;

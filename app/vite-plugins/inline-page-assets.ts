@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+
+const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', svg: 'image/svg+xml' };
+
+/**
+ * Puts what the first paint needs into the page itself, so it waits for no second request: the
+ * entry's stylesheet (the file stays in the build for the service worker's cache), and every
+ * `<img data-inline src="/...">` of the public folder as a data address.
+ */
+export function inlinePageAssets(publicDir: string): Plugin {
+  return {
+    name: 'velmora-inline-page-assets',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return;
+      let html = String(page.source);
+      html = html.replace(
+        /<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g,
+        (tag, file: string) => {
+          const css = bundle[file];
+          if (css?.type !== 'asset') return tag;
+          // "</style" cannot occur in the build's own CSS, but never let it end the element early.
+          return `<style>${String(css.source).replace(/<\/style/gi, '<\\/style')}</style>`;
+        },
+      );
+      html = html.replace(/<img data-inline src="\/([^"]+)"/g, (_tag, file: string) => {
+        const type = MIME[file.split('.').pop() ?? ''];
+        if (!type) throw new Error(`cannot inline ${file}`);
+        const data = readFileSync(join(publicDir, file)).toString('base64');
+        return `<img src="data:${type};base64,${data}"`;
+      });
+      page.source = html;
+    },
+  };
+}
