@@ -45,7 +45,8 @@ test('an uncaught error and an unhandled rejection reach the operator page scrub
     expect(row).toContain('fatal');
     expect(row).toContain(`<td>${appVersion}</td><td>/home</td>`);
   }
-  for (const text of [html, ...uploads]) {
+  // Only the reports themselves: the page also lists the sales of other tests with their payers.
+  for (const text of [...rows, ...uploads]) {
     for (const secret of ['amina.juma@example.co.tz', '754 123 456', '0754123456', '"Amina"']) {
       expect(text).not.toContain(secret);
     }
