@@ -211,7 +211,7 @@ export function watchLoading(page: Page, limitMs = 10_000): { stop: () => Promis
   let since: number | null = null;
   let longest = 0;
   const loop = (async () => {
-    while (running) {
+    while (running && !page.isClosed()) {
       let busy = false;
       try {
         busy = (await loading.count()) > 0;

@@ -10,8 +10,12 @@ import { CouponCodeRes } from '../../../data/model/passenger-info/coupon-code-re
 import type { PassengerInfoArgs } from '../../../data/model/passenger-info/passenger-info-args';
 import { proceed } from '../../../data/model/passenger-info/ticket-sale-builder';
 import { TripDetailsPayment } from '../../../data/model/passenger-info/trip-details-payment';
+import { cacheHomePageInt, homeFetchFlag } from '../../../domain/usecase/home/home-use-case';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
 import { navigator, useBackHandler, useRouteArg } from '../../../route/navigator';
+import { HomeBloc } from '../../bloc/home/home-bloc';
+import { GetHomePageInt } from '../../bloc/home/home-event';
+import { HomePageIntError, HomePageIntLoaded } from '../../bloc/home/home-state';
 import { PassengerInfoBloc } from '../../bloc/passenger-info/passenger-info-bloc';
 import { CouponVerify, TicketSaleEvent } from '../../bloc/passenger-info/passenger-info-event';
 import {
@@ -25,9 +29,11 @@ import {
 } from '../../bloc/passenger-info/passenger-info-state';
 import { useBloc } from '../../hooks/use-bloc';
 import { useL10n } from '../../hooks/use-l10n';
+import { ErrorView } from '../../widgets/error-view';
 import { hideLoading, showLoading } from '../../widgets/loading-overlay';
 import { MyAppBar } from '../../widgets/my-app-bar';
 import { wrapWithContainer } from '../../widgets/panel';
+import { ListShimmer } from '../../widgets/shimmer';
 import { showBrandToast, showToast } from '../../widgets/toast';
 import { TripDetails } from '../../widgets/trip-details';
 import { AgreementRow } from './widgets/agreement-row';
@@ -153,8 +159,45 @@ const hideKeyboard = () => {
 const scrollIntoView = (element: Element | null | undefined) =>
   element?.scrollIntoView({ block: 'start', behavior: 'smooth' });
 
-/** The passengers' and payer's details, the trip, the amounts, a coupon and the sale. */
+/**
+ * The forms are built from the home data's field configuration. When it has not arrived in this
+ * run (its request failed on the way) and none is cached from an earlier run, the forms would have
+ * no fields and every sale would be refused: the screen asks for the home data first, with the
+ * placeholders, and the error view with Retry when that fails too.
+ */
 export default function PassengerInfoScreen() {
+  const l10n = useL10n();
+  const [ready, setReady] = useState(() => !homeFetchFlag.fetch || readInputFields().size > 0);
+  const home = useBloc(HomeBloc, (state) => {
+    if (state instanceof HomePageIntLoaded && state.homePageIntRes.status === 1) {
+      void cacheHomePageInt(state.homePageIntRes, getIt(MySharedPreferences)).then(() => setReady(true));
+    }
+  });
+  useLayoutEffect(() => {
+    if (!ready) home.add(new GetHomePageInt());
+  }, []);
+  if (ready) return <PassengerInfo />;
+  const state = home.state;
+  const failure =
+    state instanceof HomePageIntError
+      ? state.errorMessage
+      : state instanceof HomePageIntLoaded
+        ? ErrorMessage.getErrorFromMsg(state.homePageIntRes.m)
+        : null;
+  return (
+    <div class="passenger-info">
+      <MyAppBar title={l10n.passengerInfo} />
+      {failure ? (
+        <ErrorView error={failure} onRetry={() => home.add(new GetHomePageInt())} />
+      ) : (
+        <ListShimmer count={4} height={120} />
+      )}
+    </div>
+  );
+}
+
+/** The passengers' and payer's details, the trip, the amounts, a coupon and the sale. */
+function PassengerInfo() {
   const args = useRouteArg<PassengerInfoArgs>();
   const l10n = useL10n();
   const [s] = useState(() => createScreenState(args));
