@@ -25,6 +25,10 @@ test.describe('the focus follows the screens', () => {
     page,
   }) => {
     await reachHome(page, 'en');
+    // go "/home" from the intro: the shell's heading has the focus.
+    await expect
+      .poll(() => page.evaluate(() => /^H[1-6]$/.test(document.activeElement?.tagName ?? '')))
+      .toBe(true);
     await homeBar(page).getByRole('button', { name: 'More' }).click();
     const row = page.getByRole('button', { name: 'Language' });
     await row.click();

@@ -6,6 +6,8 @@ const HEADING = 'h1, [role="heading"][aria-level="1"], h2, h3, [role="heading"]'
 const REGION = 'main, [role="main"], [role="dialog"], section, form';
 /** How long a newly opened screen may take to show its heading (its code may still be loading). */
 const WAIT_MS = 10_000;
+/** After this, a screen that shows no heading yet gets the focus on its main region. */
+const HEADING_GRACE_MS = 1500;
 
 function isShown(element: Element): boolean {
   return (
@@ -13,14 +15,16 @@ function isShown(element: Element): boolean {
   );
 }
 
-/** The element of a screen that takes the focus when it opens, if it has one yet. */
-export function focusTargetIn(page: Element): HTMLElement | null {
-  for (const selector of [HEADING, REGION]) {
-    for (const candidate of page.querySelectorAll(selector)) {
-      if (isShown(candidate)) return candidate as HTMLElement;
-    }
+function firstShown(page: Element, selector: string): HTMLElement | null {
+  for (const candidate of page.querySelectorAll(selector)) {
+    if (isShown(candidate)) return candidate as HTMLElement;
   }
   return null;
+}
+
+/** The element of a screen that takes the focus when it opens: its heading, else its main region. */
+export function focusTargetIn(page: Element, headingOnly = false): HTMLElement | null {
+  return firstShown(page, HEADING) ?? (headingOnly ? null : firstShown(page, REGION));
 }
 
 function focusQuietly(element: HTMLElement): void {
@@ -33,8 +37,9 @@ function focusQuietly(element: HTMLElement): void {
  * the function that stops waiting (the top changed again first).
  */
 export function focusNewScreen(page: Element): () => void {
+  const openedAt = Date.now();
   const tryNow = () => {
-    const target = focusTargetIn(page);
+    const target = focusTargetIn(page, Date.now() - openedAt < HEADING_GRACE_MS);
     if (!target) return false;
     // The screen may have put the focus somewhere itself (a search field, a dialog).
     if (!page.contains(document.activeElement) || document.activeElement === page) focusQuietly(target);
@@ -44,9 +49,14 @@ export function focusNewScreen(page: Element): () => void {
   const observer = new MutationObserver(() => {
     if (tryNow()) stop();
   });
+  // A screen without a heading that has stopped changing still gets its region focused.
+  const grace = setTimeout(() => {
+    if (tryNow()) stop();
+  }, HEADING_GRACE_MS);
   const timer = setTimeout(() => stop(), WAIT_MS);
   const stop = () => {
     observer.disconnect();
+    clearTimeout(grace);
     clearTimeout(timer);
   };
   observer.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
