@@ -1,5 +1,4 @@
 import './web-local-notifications.css';
-import { mdiClose } from '@mdi/js';
 import { textsInForce } from '../../core/locale/texts-in-force';
 import { debugLog } from '../../core/log';
 import { askNotificationPermissionOnFirstTap } from '../notification-permission/browser-notification-permission';
@@ -9,6 +8,12 @@ import { type LocalNotification, type LocalNotifications, NOTIFICATION_CHANNEL }
 export const MAX_BANNERS = 3;
 const SVG = 'http://www.w3.org/2000/svg';
 const ICON = `${import.meta.env.BASE_URL ?? '/'}assets/images/velmora_logo.png`;
+/**
+ * The Material "close" icon's path (mdiClose), written out: importing the icon set here would put
+ * every icon the app uses into the start-up script.
+ */
+const CLOSE_ICON =
+  'M19,6.41L17.59,5L12,10.59L6.41,5L5,6.41L10.59,12L5,17.59L6.41,19L12,13.41L17.59,19L19,17.59L13.41,12L19,6.41Z';
 
 function systemNotificationsAllowed(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';
@@ -131,7 +136,7 @@ function closeIcon(): SVGSVGElement {
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('focusable', 'false');
   const path = document.createElementNS(SVG, 'path');
-  path.setAttribute('d', mdiClose);
+  path.setAttribute('d', CLOSE_ICON);
   path.setAttribute('fill', 'currentColor');
   svg.append(path);
   return svg;

@@ -1,5 +1,5 @@
 import { mdiClose, mdiInformationOutline, mdiPhone } from '@mdi/js';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ErrorMessage } from '../../../../core/error/error-message';
 import { lnCode } from '../../../../data/local/shared-values';
 import type { TicketSaleRes } from '../../../../data/model/passenger-info/ticket-sale-res';
@@ -160,6 +160,23 @@ function MethodSheet({
   useLayoutEffect(() => {
     const element = dialog.current;
     if (element && !element.open) element.showModal();
+  }, []);
+  // The sheet stays above the on-screen keyboard, which covers the page's lower part without
+  // resizing it.
+  useEffect(() => {
+    const viewport = globalThis.visualViewport;
+    if (!viewport) return;
+    const lift = () => {
+      const covered = Math.max(0, globalThis.innerHeight - viewport.height - viewport.offsetTop);
+      dialog.current?.style.setProperty('--keyboard-lift', `${Math.round(covered)}px`);
+    };
+    lift();
+    viewport.addEventListener('resize', lift);
+    viewport.addEventListener('scroll', lift);
+    return () => {
+      viewport.removeEventListener('resize', lift);
+      viewport.removeEventListener('scroll', lift);
+    };
   }, []);
   useBackHandler(() => {
     onClose();
