@@ -1,9 +1,28 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { reachHome } from './journey';
 
 // These tests let the app's service worker run (the other tests block it).
 test.use({ serviceWorkers: 'allow' });
+
+const root = join(import.meta.dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+    srv.on('error', reject);
+  });
+}
 
 /** Waits until the page is controlled by the service worker. */
 async function controlledBySw(page: Page): Promise<void> {
@@ -106,4 +125,84 @@ test('the page is served with its security headers and the app works under them'
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('button', { name: 'More' })).toBeVisible();
+});
+
+test.describe('a newer deployment', () => {
+  // A deployment of its own (a copy of the build on a second sandbox), so that the test can put
+  // a new build in place without touching the one every other test uses.
+  let origin = '';
+  let folder = '';
+  let server: ChildProcess | undefined;
+
+  test.beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'velmora-deploy-'));
+    cpSync(join(root, 'app', 'dist'), folder, { recursive: true });
+    const port = await freePort();
+    server = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'sandbox', 'src', 'main.ts')], {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SANDBOX_DB: ':memory:', APP_DIR: folder },
+      stdio: 'ignore',
+    });
+    origin = `http://127.0.0.1:${port}`;
+    await expect
+      .poll(
+        () =>
+          fetch(`${origin}/version.json`).then(
+            (r) => r.ok,
+            () => false,
+          ),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+  });
+
+  test.afterAll(() => {
+    server?.kill('SIGTERM');
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** Puts the next build in place: a different service worker and a newer version. */
+  function deployNextBuild(): void {
+    for (const name of ['sw.js', 'version.json']) {
+      rmSync(join(folder, `${name}.br`), { force: true });
+      rmSync(join(folder, `${name}.gz`), { force: true });
+    }
+    writeFileSync(
+      join(folder, 'sw.js'),
+      `${readFileSync(join(folder, 'sw.js'), 'utf8')}\n// the next build\n`,
+    );
+    writeFileSync(join(folder, 'version.json'), '{"version":"99.0.0","buildNumber":"99.0.0"}\n');
+  }
+
+  test('is taken up through the update dialog: its worker takes over, then the page reloads', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      navigator.serviceWorker?.addEventListener('controllerchange', () => {
+        const seen = Number(sessionStorage.getItem('controller-changes') ?? 0);
+        sessionStorage.setItem('controller-changes', String(seen + 1));
+      });
+    });
+    await page.goto(`${origin}/`);
+    await expect(page.getByRole('heading', { name: 'Select Language' })).toBeVisible();
+    await controlledBySw(page);
+    const changes = () => page.evaluate(() => Number(sessionStorage.getItem('controller-changes') ?? 0));
+    const before = await changes();
+
+    deployNextBuild();
+    await page.reload();
+    const dialog = page.getByRole('dialog', { name: 'Update Available' });
+    await expect(dialog).toBeVisible();
+    // The app's own dialog is the only prompt.
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+
+    const reloaded = page.waitForEvent('load');
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    await reloaded;
+    expect(await changes()).toBe(before + 1);
+    const waiting = await page.evaluate(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting,
+    );
+    expect(waiting ?? null).toBeNull();
+  });
 });
