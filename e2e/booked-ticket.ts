@@ -1,5 +1,6 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { homeBar, type Lang, reachHome } from './journey';
 import { markPaid } from './sandbox-ops';
 
 // A booking made straight on the sandbox's web API, for tests of the screens that come after the
@@ -126,4 +127,47 @@ export async function bookPaidTicket(
     ? (paid.ticketDetails as Json[])
     : [paid.ticketDetails as Json];
   return { pnr: String(tickets[0].diPNR), mobile, ticket: tickets[0] };
+}
+
+/** Stores `sale` as the app keeps a sale waiting for payment, ending `secondsLeft` from now. */
+export async function keepOnDevice(page: Page, sale: Sale, secondsLeft: number): Promise<void> {
+  const pending = {
+    sale: sale.sale,
+    deadline: Date.now() + secondsLeft * 1000,
+    trip: {
+      vuHash: '',
+      from: { topDistrict: null, distID: '1', distTitle: 'Dar es Salaam' },
+      to: { topDistrict: null, distID: '2', distTitle: 'Arusha' },
+      date: Date.now(),
+      departure: {
+        bTitle: 'Velmora',
+        coach: 'T 100 VLM',
+        ftTitle: 'Luxury',
+        isAC: 'AC',
+        rTitle: 'Dar es Salaam - Arusha',
+        dTime: '06:00',
+      },
+      boarding: { cnID: '1', cnTitle: 'Ubungo', time: '06:00' },
+      dropping: { cnID: '2', cnTitle: 'Arusha Bus Stand', time: '15:00' },
+      seats: ['A1'],
+    },
+  };
+  await page.evaluate(
+    (value) => localStorage.setItem('CapacitorStorage.pending_payment', value),
+    JSON.stringify(pending),
+  );
+}
+
+export const banner = (page: Page) =>
+  page.getByRole('button', { name: /Payment pending|Malipo yanasubiriwa/ });
+
+/** From a first run to the payment screen of `sale`, through the banner after a reload. */
+export async function openKept(page: Page, sale: Sale, secondsLeft = 600, lang: Lang = 'en'): Promise<void> {
+  await reachHome(page, lang);
+  await keepOnDevice(page, sale, secondsLeft);
+  await page.reload();
+  await expect(homeBar(page)).toBeVisible();
+  await expect(banner(page)).toContainText(sale.refID);
+  await banner(page).click();
+  await expect(page).toHaveURL(/\/payment_confirm$/);
 }

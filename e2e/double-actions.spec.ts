@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import { makeApiSale, openKept } from './booked-ticket';
 import { expect, test } from './fixtures';
 import { FlakyNetwork } from './flaky-network';
-import { openMoreTab, reachHome } from './journey';
+import { homeBar, openMoreTab, reachHome } from './journey';
+import { markPaid } from './sandbox-ops';
 
 // Each control that starts a request, pressed twice in quick succession while its answer is held
 // back, sends one request, and once the answer comes the journey goes on once. A screen left
@@ -42,6 +44,24 @@ async function openContactForm(page: Page): Promise<void> {
 }
 
 test.describe('no double actions', () => {
+  test('PAY NOW pressed twice sends one push prompt', async ({ page, request }) => {
+    const net = await FlakyNetwork.install(page);
+    await openKept(page, await makeApiSale(request, 22));
+    await page.getByRole('button', { name: /Vodacom M-Pesa/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Vodacom M-Pesa' });
+    await sheet.getByRole('textbox', { name: 'Mobile' }).fill('0713987654');
+    const payNow = sheet.getByRole('button', { name: 'PAY NOW' });
+    await pressWhileHeld(net, page, 'push', () =>
+      payNow.evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      }),
+    );
+    // The one prompt's answer arrives: the button is free again, and no error was shown.
+    await expect(payNow).not.toHaveAttribute('aria-busy', 'true');
+    await expect(page.locator('.toast')).toHaveCount(0);
+  });
+
   test('Send pressed twice sends one message', async ({ page }) => {
     const net = await FlakyNetwork.install(page);
     await openContactForm(page);
@@ -63,5 +83,29 @@ test.describe('no double actions', () => {
     // The screen below still takes taps.
     await page.getByRole('button', { name: 'Contact Us', exact: true }).click();
     await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('');
+  });
+
+  test('a payment answer that comes after the traveller left the payment screen opens nothing', async ({
+    page,
+    request,
+  }) => {
+    const net = await FlakyNetwork.install(page);
+    const sale = await makeApiSale(request, 23);
+    // Reopened, the screen asks at once whether the sale is paid; that answer is held.
+    const held = net.stall('paymentConfirm');
+    await openKept(page, sale);
+    await expect.poll(() => held.requests()).toBe(1);
+    await markPaid(request, sale.payID);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Please copy your payment details' })
+      .getByRole('button', { name: 'Exit' })
+      .click();
+    await expect(homeBar(page)).toBeVisible();
+    held.release();
+    await page.waitForTimeout(1_000);
+    await expect(page.locator('[data-route="ticket_details"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="payment_confirm"]')).toHaveCount(0);
   });
 });

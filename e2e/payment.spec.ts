@@ -1,55 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { makeApiSale, type Sale } from './booked-ticket';
+import { banner, makeApiSale, openKept } from './booked-ticket';
 import { expect, test } from './fixtures';
-import { homeBar, type Lang, reachHome } from './journey';
+import { homeBar } from './journey';
 import { markPaid } from './sandbox-ops';
 
 // The payment screen reached the way a traveller comes back to a sale after the app was closed:
 // the sale is kept on the device and the home shell's banner reopens it, counting to the same
 // deadline. (The booking road's own way in is covered with the booking journey.)
-
-/** Stores `sale` as the app keeps a sale waiting for payment, ending `secondsLeft` from now. */
-async function keepOnDevice(page: Page, sale: Sale, secondsLeft: number): Promise<void> {
-  const pending = {
-    sale: sale.sale,
-    deadline: Date.now() + secondsLeft * 1000,
-    trip: {
-      vuHash: '',
-      from: { topDistrict: null, distID: '1', distTitle: 'Dar es Salaam' },
-      to: { topDistrict: null, distID: '2', distTitle: 'Arusha' },
-      date: Date.now(),
-      departure: {
-        bTitle: 'Velmora',
-        coach: 'T 100 VLM',
-        ftTitle: 'Luxury',
-        isAC: 'AC',
-        rTitle: 'Dar es Salaam - Arusha',
-        dTime: '06:00',
-      },
-      boarding: { cnID: '1', cnTitle: 'Ubungo', time: '06:00' },
-      dropping: { cnID: '2', cnTitle: 'Arusha Bus Stand', time: '15:00' },
-      seats: ['A1'],
-    },
-  };
-  await page.evaluate(
-    (value) => localStorage.setItem('CapacitorStorage.pending_payment', value),
-    JSON.stringify(pending),
-  );
-}
-
-const banner = (page: Page) => page.getByRole('button', { name: /Payment pending|Malipo yanasubiriwa/ });
-
-/** From a first run to the payment screen of `sale`, through the banner after a reload. */
-async function openKept(page: Page, sale: Sale, secondsLeft = 600, lang: Lang = 'en'): Promise<void> {
-  await reachHome(page, lang);
-  await keepOnDevice(page, sale, secondsLeft);
-  await page.reload();
-  await expect(homeBar(page)).toBeVisible();
-  await expect(banner(page)).toContainText(sale.refID);
-  await banner(page).click();
-  await expect(page).toHaveURL(/\/payment_confirm$/);
-}
 
 const clock = (page: Page) => page.getByRole('timer');
 
