@@ -5,6 +5,8 @@ import { expect } from './fixtures';
 // White text on the brand orange "F8931F" is 2.3:1. The brand keeps it by design; under
 // `prefers-contrast: more` the orange darkens. These findings are recorded, not failures.
 const BRAND_ORANGE = '#f8931f';
+// The search tab's band: the brand orange at 95 % over white.
+const BRAND_BAND = '#f8982a';
 const WHITE = '#ffffff';
 
 interface ContrastData {
@@ -17,7 +19,9 @@ function isRecordedBrandContrast(node: { any: { data?: unknown }[] }): boolean {
     const data = (check.data ?? {}) as ContrastData;
     const fg = data.fgColor?.toLowerCase();
     const bg = data.bgColor?.toLowerCase();
-    return (fg === WHITE && bg === BRAND_ORANGE) || (fg === BRAND_ORANGE && bg === WHITE);
+    return (
+      (fg === WHITE && (bg === BRAND_ORANGE || bg === BRAND_BAND)) || (fg === BRAND_ORANGE && bg === WHITE)
+    );
   });
 }
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { homeBar, type Lang, reachHome } from './journey';
+import { type Lang, reachHome, reloadHome } from './journey';
 import { markPaid } from './sandbox-ops';
 
 // A booking made straight on the sandbox's web API, for tests of the screens that come after the
@@ -165,8 +165,7 @@ export const banner = (page: Page) =>
 export async function openKept(page: Page, sale: Sale, secondsLeft = 600, lang: Lang = 'en'): Promise<void> {
   await reachHome(page, lang);
   await keepOnDevice(page, sale, secondsLeft);
-  await page.reload();
-  await expect(homeBar(page)).toBeVisible();
+  await reloadHome(page);
   await expect(banner(page)).toContainText(sale.refID);
   await banner(page).click();
   await expect(page).toHaveURL(/\/payment_confirm$/);

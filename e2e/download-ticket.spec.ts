@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { bookPaidTicket } from './booked-ticket';
 import { expect, test } from './fixtures';
-import { homeBar, type Lang, reachHome } from './journey';
+import { closeAlertPictureIfShown, homeBar, type Lang, reachHome, reloadHome } from './journey';
 
 const TAB = { en: 'Download Ticket', sw: 'Pakua Tiketi' } as const;
 
@@ -121,12 +121,12 @@ test.describe('the Download tab', () => {
     await expect(recent.getByRole('button', { name: new RegExp(pnr) })).toBeVisible();
 
     // After a reload the app starts afresh; the kept ticket is read from the device.
-    await page.reload();
-    await expect(homeBar(page)).toBeVisible();
+    await reloadHome(page);
     await openDownloadTab(page);
     await expect(recent.getByRole('button', { name: new RegExp(pnr) })).toBeVisible();
     await context.setOffline(true);
     await homeBar(page).getByRole('button', { name: 'Search' }).click();
+    await closeAlertPictureIfShown(page);
     await openDownloadTab(page);
     await expect(recent.getByRole('button', { name: new RegExp(pnr) })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
@@ -140,7 +140,7 @@ test.describe('the Download tab', () => {
 
     // Back online, its document downloads again.
     await context.setOffline(false);
-    await page.reload();
+    await reloadHome(page);
     await openDownloadTab(page);
     await recent.getByRole('button', { name: new RegExp(pnr) }).click();
     const saved = page.waitForEvent('download');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { alertPicture } from './journey';
 
 const homeBar = (page: Page) =>
   page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'More' }) });
@@ -79,6 +80,7 @@ test('the language screen switches the whole app and makes the town table refres
   await page.getByRole('button', { name: 'English' }).click();
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Done' }).click();
+  await alertPicture(page).getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole('button', { name: 'Language' }).click();
 

@@ -1,12 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { isModule } from './journey';
 import { pushToken, sendPush } from './sandbox-ops';
 
 const homeBar = (page: Page) =>
   page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'More' }) });
 
-/** A first run in English, ending on the home shell. */
+/**
+ * A first run in English, ending on the home shell at once. The home-page answer comes without
+ * alerts here, so no alert picture stands in front of the shell and takes the first Back.
+ */
 async function reachHome(page: Page): Promise<void> {
+  await page.route('**/control/web_api/v3', async (route) => {
+    if (!isModule(route.request(), 'homePageInt')) return route.fallback();
+    const answer = await route.fetch();
+    return route.fulfill({ response: answer, json: { ...(await answer.json()), alert: [] } });
+  });
   await page.goto('/');
   await page.getByRole('button', { name: 'English' }).click();
   await page.getByRole('button', { name: 'Skip' }).click();

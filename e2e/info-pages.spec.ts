@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
-import { type Lang, openMoreTab, reachHome } from './journey';
+import { type Lang, openMoreTab, reachHome, reloadHome } from './journey';
 import { operatorPage, servePageSet } from './sandbox-ops';
 
 // The More tab and the pages it opens: static pages, help contacts, the contact form, Share.
@@ -122,7 +122,7 @@ test.describe('Help and support', () => {
     await page.evaluate(() =>
       localStorage.setItem('CapacitorStorage.phone_no', JSON.stringify('+255699111222')),
     );
-    await page.reload();
+    await reloadHome(page);
     await openMoreTab(page);
     await page.getByRole('button', { name: 'Help And Support', exact: true }).click();
     const mobile = page.getByRole('link', { name: /Mobile/ });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request, Response } from '@playwright/test';
 import { expect } from './fixtures';
 
 // Steps of a traveller's journey that many browser tests share. Each screen's tests add the
@@ -9,8 +9,79 @@ export type Lang = 'en' | 'sw';
 export const homeBar = (page: Page) =>
   page.getByRole('navigation').filter({ has: page.getByRole('button', { name: /^(More|Ziada)$/ }) });
 
-/** A first run in the given language, ending on the home shell's first tab. */
-export async function reachHome(page: Page, lang: Lang = 'en'): Promise<void> {
+/** Whether a request is the web-service operation `module` (form field module=...). */
+export const isModule = (request: Request, module: string): boolean =>
+  request.method() === 'POST' && new URLSearchParams(request.postData() ?? '').get('module') === module;
+
+/** The alert picture the search tab shows over itself when the home-page data arrives. */
+export const alertPicture = (page: Page) => page.locator('dialog.image-dialog');
+
+/**
+ * Closes the alert picture once it shows, when the home-page answer `homeData` has alerts with
+ * pictures; the search tab shows one of them at random each time it is built afresh.
+ */
+export async function closeAlertPicture(page: Page, homeData: Promise<Response>): Promise<void> {
+  let answer: { status?: unknown; alert?: { banImage?: unknown }[] } = {};
+  try {
+    answer = await (await homeData).json();
+  } catch {
+    return; // an unreadable answer shows no picture
+  }
+  if (answer.status !== 1 || !Array.isArray(answer.alert)) return;
+  const withPicture = answer.alert.filter((a) => typeof a?.banImage === 'string' && a.banImage.trim() !== '');
+  if (withPicture.length === 0) return;
+  const dialog = alertPicture(page);
+  // With only some alerts carrying a picture, the one picked may have none.
+  const shown = await dialog
+    .waitFor({ state: 'visible', timeout: withPicture.length === answer.alert.length ? 10_000 : 2_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!shown) return;
+  await dialog.getByRole('button', { name: /^(Close|Funga)$/ }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/**
+ * Closes the alert picture if one shows within `timeout` ms: the search tab shows one each time
+ * it is built afresh (a switch back to the tab), from the cache when the run already has it. A
+ * picture that cannot be loaded (offline) closes by itself.
+ */
+export async function closeAlertPictureIfShown(page: Page, timeout = 3_000): Promise<void> {
+  const dialog = alertPicture(page);
+  const shown = await dialog.waitFor({ state: 'visible', timeout }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await dialog
+    .getByRole('button', { name: /^(Close|Funga)$/ })
+    .click({ timeout: 2_000 })
+    .catch(() => {}); // it may have closed by itself
+  await expect(dialog).toBeHidden();
+}
+
+/** Reloads the app (a new run) back to the home shell and closes the alert picture it shows. */
+export async function reloadHome(page: Page): Promise<void> {
+  const homeData = page.waitForResponse((r) => isModule(r.request(), 'homePageInt'));
+  homeData.catch(() => {});
+  await page.reload();
+  await expect(homeBar(page)).toBeVisible();
+  await closeAlertPicture(page, homeData);
+}
+
+/**
+ * A first run in the given language, ending on the home shell's first tab (the search screen)
+ * with the alert picture closed, unless `keepAlertPicture` is set.
+ */
+export async function reachHome(
+  page: Page,
+  lang: Lang = 'en',
+  options: { keepAlertPicture?: boolean } = {},
+): Promise<void> {
+  const homeData = page.waitForResponse((r) => isModule(r.request(), 'homePageInt'));
+  homeData.catch(() => {});
   await page.goto('/');
   if (lang === 'en') {
     await page.getByRole('button', { name: 'English' }).click();
@@ -22,6 +93,65 @@ export async function reachHome(page: Page, lang: Lang = 'en'): Promise<void> {
     await page.getByRole('button', { name: 'Maliza' }).click();
   }
   await expect(homeBar(page)).toBeVisible();
+  if (!options.keepAlertPicture) await closeAlertPicture(page, homeData);
+}
+
+// Trip search. The sandbox runs Dar es Salaam → Arusha every day with five departures (the first,
+// 06:00, a 49-seat coach with plenty of seats left); Dar es Salaam → Songea runs every day but
+// Sunday, and Dar es Salaam → Kigoma on Mondays, Wednesdays and Fridays only.
+
+export const SEARCH_TEXTS = {
+  en: { from: /^From /, to: /^To /, date: /^Journey date/, search: 'Search Bus', viewSeats: 'View Seats' },
+  sw: {
+    from: /^kutoka /,
+    to: /^kwenda /,
+    date: /^Tarehe ya safari/,
+    search: 'TAFUTA',
+    viewSeats: 'Onyesha siti',
+  },
+} as const;
+
+/** The day as a date input takes it, "yyyy-MM-dd", in the browser's own time zone. */
+export function isoDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Picks `town` in the open town picker through its search field. */
+export async function pickTown(page: Page, town: string): Promise<void> {
+  const field = page.getByRole('searchbox');
+  await expect(field).toBeFocused();
+  await field.fill(town);
+  await page.getByRole('list').getByRole('button', { name: town, exact: true }).click();
+  await expect(page.locator('[data-route="district_list"]')).toHaveCount(0);
+}
+
+/**
+ * From the search tab (after `reachHome`) to the departure list of a day with trips: picks the
+ * towns by name through the town picker, sets the journey date when `date` is given (today
+ * otherwise; at most 30 days ahead), taps "Search Bus" and waits for the departure cards.
+ * Defaults: Dar es Salaam → Arusha, English.
+ */
+export async function searchTrip(
+  page: Page,
+  trip: { from?: string; to?: string; date?: Date; lang?: Lang } = {},
+): Promise<void> {
+  const { from = 'Dar es Salaam', to = 'Arusha', date, lang = 'en' } = trip;
+  const texts = SEARCH_TEXTS[lang];
+  await page.getByRole('button', { name: texts.from }).click();
+  await pickTown(page, from);
+  await page.getByRole('button', { name: texts.to }).click();
+  await pickTown(page, to);
+  if (date) await page.getByLabel(texts.date).fill(isoDay(date));
+  await page.getByRole('button', { name: texts.search, exact: true }).click();
+  await expect(page.locator('[data-route="departure_list"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.viewSeats }).first()).toBeVisible();
+}
+
+/** On the departure list, taps "View Seats" on the card at `index` (0 is the first shown). */
+export async function openDeparture(page: Page, index = 0, lang: Lang = 'en'): Promise<void> {
+  await page.getByRole('button', { name: SEARCH_TEXTS[lang].viewSeats }).nth(index).click();
+  await expect(page.locator('[data-route="departure_details"]')).toBeVisible();
 }
 
 /** From the home shell, the More tab. */

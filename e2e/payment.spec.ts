@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { banner, makeApiSale, openKept } from './booked-ticket';
 import { expect, test } from './fixtures';
-import { homeBar } from './journey';
+import { closeAlertPictureIfShown, homeBar, reloadHome } from './journey';
 import { markPaid } from './sandbox-ops';
 
 // The payment screen reached the way a traveller comes back to a sale after the app was closed:
@@ -27,7 +27,7 @@ test.describe('the payment screen', () => {
 
     // A reload during the count-down: the banner again, and the same sale with the time left.
     const left = await clock(page).textContent();
-    await page.reload();
+    await reloadHome(page);
     await expect(banner(page)).toContainText(sale.refID);
     await banner(page).click();
     await expect(page.getByText(sale.refID, { exact: true })).toBeVisible();
@@ -54,6 +54,7 @@ test.describe('the payment screen', () => {
     await expect(bar).toBeVisible();
     await bar.getByRole('button', { name: 'Exit' }).click();
     await expect(homeBar(page)).toBeVisible();
+    await closeAlertPictureIfShown(page);
     // Left with Exit: the sale is no longer offered, and the home shell is the only screen, so
     // Back (once its first two seconds are over) asks to press again to leave the app.
     await expect(banner(page)).toHaveCount(0);
@@ -110,6 +111,7 @@ test.describe('the payment screen', () => {
     // Reopened after a while, the screen asks at once; later it asks every 15 seconds.
     await expect(page).toHaveURL(/\/ticket_details$/, { timeout: 20_000 });
     await page.getByRole('button', { name: 'Back' }).click();
+    await closeAlertPictureIfShown(page);
     await homeBar(page).getByRole('button', { name: 'Download Ticket' }).click();
     await expect(page.getByRole('region', { name: 'Recent tickets' })).toBeVisible();
   });

@@ -65,6 +65,17 @@ export interface AppLocalizations {
   readonly boardingPoint: string;
   readonly search: string;
   readonly noCityFound: string;
+  /** Names of controls that show only an icon or a picture. */
+  readonly refresh: string;
+  readonly swapTowns: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  readonly amenities: string;
+  /** The sort chips above the departure list. */
+  readonly sortBy: string;
+  readonly sortDeparture: string;
+  readonly sortPrice: string;
+  readonly sortSeats: string;
   readonly available: string;
   readonly sold: string;
   readonly selected: string;
@@ -163,7 +174,7 @@ export interface AppLocalizations {
   readonly copiedToClipboard: string;
   /** The name of a copy button, before what it copies. */
   readonly copy: string;
-  /** The close button of a payment method's sheet. */
+  /** The close button of a sheet or a dialog. */
   readonly close: string;
   /** The home shell's banner of a sale still waiting for payment. */
   readonly paymentPending: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FareDetails } from '../data/model/departure-details/departure-details';
-import { getSeatPrice, withCurrencyFormat } from './helper-functions';
+import { daysInMonth, getSeatPrice, withCurrencyFormat } from './helper-functions';
 
 describe('withCurrencyFormat', () => {
   it.each([
@@ -47,5 +47,23 @@ describe('getSeatPrice', () => {
     ['0 for a seat without fare details', null, '1', 0],
   ])('%s', (_case, fareDetails, fareTypeId, price) => {
     expect(getSeatPrice(fareDetails, fareTypeId)).toBe(price);
+  });
+});
+
+describe('daysInMonth', () => {
+  it.each([
+    [2025, 1, 31],
+    [2025, 2, 28],
+    [2024, 2, 29],
+    [1900, 2, 28],
+    [2000, 2, 29],
+    [2100, 2, 28],
+    [2025, 4, 30],
+    [2025, 6, 30],
+    [2025, 9, 30],
+    [2025, 11, 30],
+    [2025, 12, 31],
+  ])('%i-%i has %i days', (year, month, days) => {
+    expect(daysInMonth(year, month)).toBe(days);
   });
 });

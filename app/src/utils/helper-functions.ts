@@ -41,3 +41,12 @@ export function withCurrencyFormat(value: number | string | null | undefined): s
   const amount = typeof value === 'number' && Number.isFinite(value) ? value : 0;
   return `TZS ${money.format(amount)}`;
 }
+
+const DAYS_OF_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The days of `month` (1 = January) in `year`, with 29 for February of a leap year. */
+export function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  if (month === 2 && leap) return 29;
+  return DAYS_OF_MONTH[month - 1];
+}

@@ -1,8 +1,201 @@
+import './search-screen.css';
+import { mdiCalendarMonth, mdiMapMarker, mdiShareVariant } from '@mdi/js';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { getIt } from '../../../core/registry/registry';
+import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
+import { District } from '../../../data/model/common/district';
+import { DepartureSearchArgs } from '../../../data/model/departure-details/departure-search-args';
+import type { Alert } from '../../../data/model/home/home-page-int-res';
+import { cacheHomePageInt } from '../../../domain/usecase/home/home-use-case';
+import { navigator } from '../../../route/navigator';
+import { HomeBloc } from '../../bloc/home/home-bloc';
+import { GetHomePageInt } from '../../bloc/home/home-event';
+import { HomePageIntLoaded, HomePageIntLoading } from '../../bloc/home/home-state';
+import { useBloc } from '../../hooks/use-bloc';
 import { useL10n } from '../../hooks/use-l10n';
-import { TabPlaceholder } from '../../widgets/tab-placeholder';
+import { AssetImage } from '../../widgets/asset-image';
+import { Icon } from '../../widgets/icon';
+import { ListShimmer } from '../../widgets/shimmer';
+import { showToast } from '../../widgets/toast';
+import { ImageDialog } from './widgets/image-dialog';
+import { isoDay, journeyDateText, pickedDate, pickerRange } from './widgets/journey-date';
+import { RunningText } from './widgets/running-text';
+import { SwapButton } from './widgets/swap-button';
 
-/** The first tab of the home shell. */
+const chosen = (district: District) => district.distID !== null;
+
+/** One alert picked at random; none when there are none or the picked one has no picture. */
+function randomAlert(alerts: readonly Alert[]): { src: string; title: string } | null {
+  if (alerts.length === 0) return null;
+  const alert = alerts[Math.floor(Math.random() * alerts.length)];
+  const src = alert.banImage?.trim() ?? '';
+  return src === '' ? null : { src, title: alert.banTitle ?? '' };
+}
+
+/** The first tab: origin, destination and travel date, and the operator's news line and alerts. */
 export default function SearchScreen() {
   const l10n = useL10n();
-  return <TabPlaceholder title={l10n.search} />;
+  const [origin, setOrigin] = useState(() => new District());
+  const [destination, setDestination] = useState(() => new District());
+  const [travelDate, setTravelDate] = useState(() => new Date());
+  const [alert, setAlert] = useState<{ src: string; title: string } | null>(null);
+  const dateInput = useRef<HTMLInputElement>(null);
+  const preferences = () => getIt(MySharedPreferences);
+
+  const home = useBloc(HomeBloc, (state) => {
+    if (!(state instanceof HomePageIntLoaded) || state.homePageIntRes.status !== 1) return;
+    const record = state.homePageIntRes;
+    void cacheHomePageInt(record, preferences());
+    setAlert(randomAlert(record.alert));
+  });
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    home.add(new GetHomePageInt());
+  }, []);
+
+  async function pickOrigin(): Promise<void> {
+    const picked = await navigator.push<District>('/district_list');
+    if (!(picked instanceof District)) return;
+    setOrigin(picked);
+    void preferences().setFromCity(picked);
+  }
+
+  async function pickDestination(): Promise<void> {
+    if (!chosen(origin)) {
+      showToast(l10n.selectFromCity, true);
+      return;
+    }
+    const picked = await navigator.push<District>('/district_list', origin.distID);
+    if (!(picked instanceof District)) return;
+    setDestination(picked);
+    void preferences().setToCity(picked);
+  }
+
+  function swap(): void {
+    if (origin.distTitle !== null && destination.distTitle !== null) {
+      setOrigin(destination);
+      setDestination(origin);
+      const prefs = preferences();
+      void prefs.setFromCity(destination).then(() => prefs.setToCity(origin));
+      return;
+    }
+    showToast(origin.distTitle === null ? l10n.selectFromCity : l10n.selectTo, true);
+  }
+
+  function openDatePicker(): void {
+    const input = dateInput.current;
+    if (!input) return;
+    const range = pickerRange(new Date());
+    input.min = range.min;
+    input.max = range.max;
+    input.value = isoDay(travelDate);
+    try {
+      input.showPicker();
+    } catch {
+      // A browser without showPicker opens its picker on the input's own tap.
+    }
+  }
+
+  function search(): void {
+    if (!chosen(origin) || !chosen(destination)) {
+      showToast(chosen(origin) ? l10n.selectTo : l10n.selectFromCity, true);
+      return;
+    }
+    void navigator.push('/departure_list', new DepartureSearchArgs(origin, destination, travelDate));
+  }
+
+  const homeState = home.state;
+  let homeData = null;
+  if (homeState instanceof HomePageIntLoading) {
+    homeData = (
+      <div class="search__news">
+        <ListShimmer count={1} height={40} />
+      </div>
+    );
+  } else if (
+    homeState instanceof HomePageIntLoaded &&
+    homeState.homePageIntRes.status === 1 &&
+    (homeState.homePageIntRes.scroller ?? '') !== ''
+  ) {
+    homeData = (
+      <div class="search__news">
+        <RunningText text={homeState.homePageIntRes.scroller ?? ''} />
+      </div>
+    );
+  }
+
+  return (
+    <section class="search" aria-label={l10n.search}>
+      <div class="search__band" aria-hidden="true" />
+      <div class="search__top">
+        <div class="search__logo-card">
+          <AssetImage src="assets/images/velmora_logo.png" alt="Velmora" height={60} class="search__logo" />
+        </div>
+        <h2 class="search__tagline">{l10n.letsHandleYourAdventure}</h2>
+      </div>
+      <div class="search__panel">
+        <button type="button" class="search__row" onClick={() => void pickOrigin()}>
+          <Icon path={mdiShareVariant} color="#f8931f" />
+          <span class="search__row-texts">
+            <span class="search__label">{l10n.from}</span>
+            <span class="search__value">{origin.distTitle ?? l10n.selectFrom}</span>
+          </span>
+        </button>
+        <hr class="search__divider" />
+        <button type="button" class="search__row" onClick={() => void pickDestination()}>
+          <Icon path={mdiMapMarker} color="#f8931f" />
+          <span class="search__row-texts">
+            <span class="search__label">{l10n.to}</span>
+            <span class="search__value">{destination.distTitle ?? l10n.selectTo}</span>
+          </span>
+        </button>
+        <div class="search__swap">
+          <SwapButton label={l10n.swapTowns} onTap={swap} />
+        </div>
+        <hr class="search__divider" />
+        <div class="search__row search__row--date">
+          <Icon path={mdiCalendarMonth} color="#f8931f" />
+          <span class="search__row-texts" aria-hidden="true">
+            <span class="search__label">{l10n.journeyDate}</span>
+            <span class="search__value">{journeyDateText(travelDate)}</span>
+          </span>
+          <input
+            ref={dateInput}
+            type="date"
+            class="search__date-input"
+            aria-label={`${l10n.journeyDate} ${journeyDateText(travelDate)}`}
+            value={isoDay(travelDate)}
+            min={pickerRange(new Date()).min}
+            max={pickerRange(new Date()).max}
+            onClick={(event) => {
+              event.preventDefault();
+              openDatePicker();
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                openDatePicker();
+              }
+            }}
+            onChange={(event) => {
+              const picked = pickedDate(event.currentTarget.value, new Date());
+              if (picked !== null && picked.getTime() !== travelDate.getTime()) setTravelDate(picked);
+              else event.currentTarget.value = isoDay(travelDate);
+            }}
+          />
+        </div>
+        <button type="button" class="raised-button search__submit" onClick={search}>
+          {l10n.searchBus}
+        </button>
+      </div>
+      {homeData}
+      <footer class="search__footer">
+        <span class="search__powered">{l10n.poweredBy}</span>
+        <AssetImage src="assets/images/logo.png" alt="" height={22} class="search__platform-logo" />
+      </footer>
+      {alert && <ImageDialog src={alert.src} title={alert.title} onClose={() => setAlert(null)} />}
+    </section>
+  );
 }

@@ -1,0 +1,151 @@
+import { mdiClockOutline, mdiMenuDown } from '@mdi/js';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { Departures } from '../../../../data/model/departure-list/departure-list';
+import { useL10n } from '../../../hooks/use-l10n';
+import { assetUrl } from '../../../widgets/asset-image';
+import { Icon } from '../../../widgets/icon';
+import { type Amenity, amenityOf, cardPrices, coachLine, shownText } from './departure-texts';
+
+const FALLBACK_ICON = 'assets/images/icon.png';
+const TOOL_TIP_MS = 1500;
+
+/** One amenity picture: a placeholder while it loads, the app's own icon when it cannot be. */
+function AmenityIcon({ amenity, onTap }: { amenity: Amenity; onTap: (button: HTMLElement) => void }) {
+  const [failed, setFailed] = useState(amenity.icon === '');
+  const [loaded, setLoaded] = useState(false);
+  const picture = (
+    <img
+      class="amenity__icon"
+      src={failed ? assetUrl(FALLBACK_ICON) : amenity.icon}
+      alt=""
+      width={27}
+      height={27}
+      loading="lazy"
+      decoding="async"
+      onLoad={() => setLoaded(true)}
+      onError={() => setFailed(true)}
+    />
+  );
+  const look = loaded || failed ? 'amenity__button' : 'amenity__button amenity__button--loading';
+  return (
+    <li class="amenity">
+      {amenity.title === '' ? (
+        // Nothing to tell about it: a picture only.
+        <span class={look}>{picture}</span>
+      ) : (
+        <button
+          type="button"
+          class={look}
+          aria-label={amenity.title}
+          onClick={(event) => onTap(event.currentTarget)}
+        >
+          {picture}
+        </button>
+      )}
+    </li>
+  );
+}
+
+/** A departure's card: operator, coach, fare, times, amenities and its two actions. */
+export function DepartureListItem({
+  departure,
+  onAllStations,
+  onViewSeats,
+}: {
+  departure: Departures;
+  onAllStations: () => void;
+  onViewSeats: () => void;
+}) {
+  const l10n = useL10n();
+  const prices = cardPrices(departure);
+  const amenities = departure.amenities.map(amenityOf);
+  const card = useRef<HTMLElement>(null);
+  const [tip, setTip] = useState<{ text: string; left: number; top: number } | null>(null);
+  useEffect(() => {
+    if (tip === null) return;
+    const timer = setTimeout(() => setTip(null), TOOL_TIP_MS);
+    return () => clearTimeout(timer);
+  }, [tip]);
+
+  return (
+    <article
+      ref={card}
+      class="departure-card"
+      aria-label={`${departure.bTitle ?? ''} ${shownText(departure.dTime)}`}
+    >
+      <h3 class="departure-card__title">{departure.bTitle ?? ''}</h3>
+      <div class="departure-card__info">
+        <div class="departure-card__coach">
+          <p>{departure.rTitle ?? ''}</p>
+          <p>{coachLine(departure)}</p>
+          <p>{departure.maker ?? ''}</p>
+        </div>
+        <div class="departure-card__fare">
+          {departure.seatAvail !== null && (
+            <p class="departure-card__seats">{`${departure.seatAvail} ${l10n.seats} ${l10n.left}`}</p>
+          )}
+          {prices.full !== null && <s class="departure-card__full">{prices.full}</s>}
+          {prices.discounted !== null && <p class="departure-card__price">{prices.discounted}</p>}
+        </div>
+      </div>
+      <div class="departure-card__times">
+        <div class="departure-card__end">
+          <p class="departure-card__time departure-card__time--bold">{shownText(departure.dTime)}</p>
+          <p class="departure-card__point">{departure.dStartPoint ?? ''}</p>
+        </div>
+        <div class="departure-card__duration">
+          <span class="departure-card__line" aria-hidden="true">
+            <span class="departure-card__ring" />
+            <span class="departure-card__bar" />
+            <Icon path={mdiClockOutline} size={18} color="#757575" />
+            <span class="departure-card__bar" />
+            <span class="departure-card__ring" />
+          </span>
+          <span class="departure-card__length">{shownText(departure.dDurationTime)}</span>
+        </div>
+        <div class="departure-card__end departure-card__end--arrival">
+          <p class="departure-card__time">{shownText(departure.dArTime)}</p>
+          <p class="departure-card__point">{departure.dEndPoint ?? ''}</p>
+        </div>
+      </div>
+      {amenities.length > 0 && (
+        <ul class="departure-card__amenities" aria-label={l10n.amenities}>
+          {amenities.map((amenity, i) => (
+            <AmenityIcon
+              key={i}
+              amenity={amenity}
+              onTap={(button) => {
+                const box = card.current?.getBoundingClientRect();
+                const at = button.getBoundingClientRect();
+                if (!box || amenity.title === '') return;
+                setTip({
+                  text: amenity.title,
+                  left: at.left - box.left + at.width / 2,
+                  top: at.top - box.top,
+                });
+              }}
+            />
+          ))}
+        </ul>
+      )}
+      {tip && (
+        <span
+          class="departure-card__tip"
+          role="tooltip"
+          style={{ left: `${tip.left}px`, top: `${tip.top}px` }}
+        >
+          {tip.text}
+        </span>
+      )}
+      <div class="departure-card__actions">
+        <button type="button" class="departure-card__stations" aria-haspopup="dialog" onClick={onAllStations}>
+          {l10n.allStations}
+          <Icon path={mdiMenuDown} />
+        </button>
+        <button type="button" class="raised-button departure-card__view" onClick={onViewSeats}>
+          {l10n.viewSeats}
+        </button>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,160 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { ticketSold } from '../../../../data/local/shared-values';
+import type { Departures } from '../../../../data/model/departure-list/departure-list';
+import { ScrollBar } from '../../../widgets/scroll-bar';
+import { DepartureListItem } from './departure-list-item';
+import { StationsSheet } from './stations-sheet';
+
+/** The height a card is taken to have until it has been drawn once. */
+const ESTIMATED_HEIGHT = 250;
+/** About how much of the screen the app bar, the band, the date strip and the chips take. */
+const HEADER_PARTS = 270;
+
+/**
+ * Which cards to draw: those within half a screen above and below the visible part, with the
+ * heights of the cards before and after them. `heightOf` gives a card's drawn or estimated height.
+ */
+export function visibleRange(
+  count: number,
+  heightOf: (index: number) => number,
+  top: number,
+  viewport: number,
+): { first: number; last: number; before: number; after: number } {
+  const from = top - viewport / 2;
+  const to = top + 1.5 * viewport;
+  let offset = 0;
+  let first = 0;
+  while (first < count && offset + heightOf(first) <= from) offset += heightOf(first++);
+  const before = offset;
+  let last = first;
+  while (last < count && offset < to) offset += heightOf(last++);
+  let after = 0;
+  for (let i = last; i < count; i++) after += heightOf(i);
+  return { first, last, before, after };
+}
+
+/**
+ * The day's departures, one card each, with an always-visible scroll bar and the stations sheet.
+ * Only the cards near the visible part are drawn, so a busy day shows and goes at once.
+ */
+export function DepartureList({
+  departures,
+  onViewSeats,
+}: {
+  departures: readonly Departures[];
+  onViewSeats: (departure: Departures) => void;
+}) {
+  // A fresh list means no sale has been finished from it yet.
+  useState(() => void ticketSold.set(false));
+  const [stationsOf, setStationsOf] = useState<Departures | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  // Until the list has been laid out, its height is taken as the screen's below the header parts.
+  const [view, setView] = useState(() => ({
+    top: 0,
+    height: typeof window === 'undefined' ? 600 : Math.max(200, window.innerHeight - HEADER_PARTS),
+  }));
+  // Drawn heights by record, so they survive a change of order.
+  const heights = useMemo(() => new WeakMap<Departures, number>(), []);
+  const [, setMeasured] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const observed = useRef(new Map<Element, Departures>());
+
+  useLayoutEffect(() => {
+    const node = scroller.current;
+    if (!node) return;
+    // Sizes are read in the scroll and resize callbacks, where the layout is current: reading
+    // them right after the first render would force a layout of its own.
+    const measure = () => {
+      setView((last) =>
+        last.top === node.scrollTop && last.height === node.clientHeight
+          ? last
+          : { top: node.scrollTop, height: node.clientHeight },
+      );
+    };
+    node.addEventListener('scroll', measure, { passive: true });
+    let changed = false;
+    let heightFrame = 0;
+    const cards =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            for (const entry of entries) {
+              const departure = observed.current.get(entry.target);
+              const height = (entry.target as HTMLElement).offsetHeight;
+              if (departure && height > 0 && heights.get(departure) !== height) {
+                heights.set(departure, height);
+                changed = true;
+              }
+            }
+            if (entries.some((entry) => entry.target === node)) measure();
+            if (changed && heightFrame === 0) {
+              heightFrame = requestAnimationFrame(() => {
+                heightFrame = 0;
+                changed = false;
+                setMeasured((n) => n + 1);
+              });
+            }
+          });
+    observer.current = cards;
+    cards?.observe(node);
+    for (const element of observed.current.keys()) cards?.observe(element);
+    return () => {
+      if (heightFrame !== 0) cancelAnimationFrame(heightFrame);
+      node.removeEventListener('scroll', measure);
+      cards?.disconnect();
+      observer.current = null;
+    };
+  }, [heights]);
+
+  const heightOf = (index: number) => heights.get(departures[index]) ?? ESTIMATED_HEIGHT;
+  const range = visibleRange(departures.length, heightOf, view.top, view.height);
+  const entries = [];
+  for (let i = range.first; i < range.last; i++) {
+    const departure = departures[i];
+    entries.push(
+      <li
+        key={departure}
+        class="departure-list__entry"
+        aria-setsize={departures.length}
+        aria-posinset={i + 1}
+        ref={(element) => {
+          if (element) {
+            observed.current.set(element, departure);
+            observer.current?.observe(element);
+          }
+        }}
+      >
+        <DepartureListItem
+          departure={departure}
+          onAllStations={() => setStationsOf(departure)}
+          onViewSeats={() => onViewSeats(departure)}
+        />
+      </li>,
+    );
+  }
+
+  // Cards that left the page are no longer watched.
+  useLayoutEffect(() => {
+    for (const element of [...observed.current.keys()]) {
+      if (!element.isConnected) {
+        observer.current?.unobserve(element);
+        observed.current.delete(element);
+      }
+    }
+  });
+
+  return (
+    <div class="departure-list">
+      <div ref={scroller} class="departure-list__scroller hide-native-scroll-bar">
+        <ul
+          class="departure-list__cards"
+          style={{ paddingTop: `${4 + range.before}px`, paddingBottom: `${12 + range.after}px` }}
+        >
+          {entries}
+        </ul>
+      </div>
+      <ScrollBar target={scroller} />
+      {stationsOf && <StationsSheet departure={stationsOf} onClose={() => setStationsOf(null)} />}
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+import type { Page, Route } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
+import { expect, test } from './fixtures';
+import { isModule, reachHome, searchTrip } from './journey';
+
+const cards = (page: Page) => page.getByRole('article');
+const money = (text: string) => Number(text.replace(/[^\d.]/g, ''));
+
+/** Serves the departure list answers from `answer` for this page only. */
+async function serveDepartures(page: Page, answer: (route: Route) => Promise<void> | void): Promise<void> {
+  await page.route('**/control/web_api/v3', (route) =>
+    isModule(route.request(), 'getDepartureList') ? answer(route) : route.fallback(),
+  );
+}
+
+test('sort chips order by price and by seats left, and the choice stays for another day', async ({
+  page,
+}) => {
+  await reachHome(page);
+  await searchTrip(page);
+  const departure = page.getByRole('button', { name: 'Departure', exact: true });
+  await expect(departure).toHaveAttribute('aria-pressed', 'true');
+  const times = await cards(page).locator('.departure-card__time--bold').allTextContents();
+  expect(times).toEqual([...times].sort());
+
+  await page.getByRole('button', { name: 'Price', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Price', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const prices = (await cards(page).locator('.departure-card__price').allTextContents()).map(money);
+  expect(prices.length).toBeGreaterThan(1);
+  expect(prices).toEqual([...prices].sort((a, b) => a - b));
+
+  await page.getByRole('button', { name: 'Seats', exact: true }).click();
+  const seats = async () =>
+    (await cards(page).locator('.departure-card__seats').allTextContents()).map((t) =>
+      Number.parseInt(t, 10),
+    );
+  expect(await seats()).toEqual([...(await seats())].sort((a, b) => b - a));
+
+  await page.locator('.date-picker__day--open').first().click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Seats', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(await seats()).toEqual([...(await seats())].sort((a, b) => b - a));
+});
+
+test('the month arrows: no way back before this month, forward and back again', async ({ page }) => {
+  await reachHome(page);
+  await searchTrip(page);
+  const today = new Date();
+  const back = page.getByRole('button', { name: 'Previous month' });
+  await expect(back).toHaveAttribute('aria-disabled', 'true');
+  await back.dispatchEvent('click');
+  const month = page.locator('.date-picker__month');
+  const name = (d: Date) => d.toLocaleDateString('en', { month: 'long', year: 'numeric' });
+  await expect(month).toHaveText(name(today));
+  await expect(page.locator('.date-picker__day:disabled')).toHaveCount(today.getDate() - 1);
+
+  await page.getByRole('button', { name: 'Next month' }).click();
+  const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+  await expect(month).toHaveText(name(next));
+  await expect(back).toHaveAttribute('aria-disabled', 'false');
+  await expect(page.locator('.date-picker__day:disabled')).toHaveCount(0);
+  await expect(page.locator('[aria-pressed="true"].date-picker__day')).toHaveCount(0);
+
+  await back.click();
+  await expect(month).toHaveText(name(today));
+  await expect(page.locator('.date-picker__day:disabled')).toHaveCount(today.getDate() - 1);
+  await expect(page.locator('[aria-pressed="true"].date-picker__day')).toHaveCount(1);
+});
+
+test('odd departures never break a card: no fare, no icon, a broken icon, no stations', async ({ page }) => {
+  await serveDepartures(page, (route) =>
+    route.fulfill({
+      json: {
+        status: 1,
+        departures: [
+          {
+            dID: 'odd-1',
+            bTitle: 'Odd Coaches',
+            dTime: 700,
+            seatAvail: 12,
+            amenities: [
+              { title: 'Blanket' },
+              { title: 'Wi-Fi', icon: '/images/amenities/missing.svg' },
+              'tv',
+            ],
+          },
+          {
+            dID: 'odd-2',
+            bTitle: 'Plain Coaches',
+            coach: 'T 900 AAA',
+            isAC: 'AC',
+            fareDetails: {
+              fare: { currencyFare: 20000, discountedFare: 20000 },
+              discountDetails: { value: 0 },
+            },
+          },
+        ],
+        m: [],
+      },
+    }),
+  );
+  await reachHome(page);
+  await searchTrip(page);
+  const odd = cards(page).filter({ hasText: 'Odd Coaches' });
+  const plain = cards(page).filter({ hasText: 'Plain Coaches' });
+  await expect(odd).toContainText('700');
+  await expect(odd).toContainText('12 Seat(s) left');
+  await expect(odd).not.toContainText('TZS');
+  await expect(plain).toContainText('TZS 20,000.00');
+  await expect(plain.locator('s')).toHaveCount(0);
+  await expect(plain).toContainText('T 900 AAA  AC');
+  await expect(plain.getByRole('list', { name: 'Amenities' })).toHaveCount(0);
+
+  // No icon and a broken icon both show the app's own; an entry without a title shows none.
+  const icons = odd.getByRole('list', { name: 'Amenities' }).locator('img');
+  await expect(icons).toHaveCount(3);
+  for (let i = 0; i < 3; i++) await expect(icons.nth(i)).toHaveAttribute('src', /assets\/images\/icon\.png$/);
+  await odd.getByRole('button', { name: 'Blanket' }).click();
+  await expect(page.getByRole('tooltip')).toHaveText('Blanket');
+  await expect(page.getByRole('tooltip')).toBeHidden({ timeout: 3_000 });
+
+  await odd.getByRole('button', { name: 'All Stations' }).click();
+  const sheet = page.getByRole('dialog', { name: 'All Stations' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('listitem')).toHaveCount(0);
+  // Back closes the sheet first.
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(odd).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('a refusal shows its message with a retry; a lost connection shows "No proper internet"', async ({
+  page,
+}) => {
+  let asked = 0;
+  await serveDepartures(page, async (route) => {
+    asked++;
+    if (asked === 1) return route.fulfill({ json: { status: 0, m: [['0', 'This route is closed today']] } });
+    if (asked === 2) return route.abort('internetdisconnected');
+    return route.fallback();
+  });
+  await reachHome(page);
+  await page.getByRole('button', { name: /^From / }).click();
+  await page.getByRole('searchbox').fill('Dar es Salaam');
+  await page.getByRole('list').getByRole('button', { name: 'Dar es Salaam', exact: true }).click();
+  await page.getByRole('button', { name: /^To / }).click();
+  await page.getByRole('searchbox').fill('Arusha');
+  await page.getByRole('list').getByRole('button', { name: 'Arusha', exact: true }).click();
+  await page.getByRole('button', { name: 'Search Bus', exact: true }).click();
+
+  await expect(page.getByText('This route is closed today')).toBeVisible();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('No proper internet')).toBeVisible();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  expect(asked).toBe(3);
+});
