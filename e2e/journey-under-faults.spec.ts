@@ -184,7 +184,21 @@ for (const [lang, seed] of [
       const toast = page.locator('.toast').first();
       for (let attempt = 0; ; attempt++) {
         expect(attempt, 'PAY NOW kept failing').toBeLessThan(8);
-        await sheet.getByRole('button', { name: t.payNow }).click();
+        // A prompt whose answer was lost may still have been paid: the ticket then comes at once.
+        const paid = async () =>
+          !(await sheet.isVisible()) || (await screen(page, 'ticket_details').isVisible());
+        if (await paid()) break;
+        const pressed = await sheet
+          .getByRole('button', { name: t.payNow })
+          .click({ timeout: 5_000 })
+          .then(
+            () => true,
+            () => false,
+          );
+        if (!pressed) {
+          expect(await paid(), 'PAY NOW could not be pressed').toBe(true);
+          break;
+        }
         const failed = await toast.waitFor({ state: 'visible', timeout: 8_000 }).then(
           () => true,
           () => false,
