@@ -138,7 +138,7 @@ function PaymentConfirm({ payment }: { payment: TripDetailsPayment }) {
       <MyAppBar
         title={l10n.payment}
         leading={
-          <button type="button" class="icon-button" aria-label="Back" onClick={back}>
+          <button type="button" class="icon-button" aria-label={l10n.back} onClick={back}>
             <Icon path={mdiArrowLeft} color="#fff" />
           </button>
         }

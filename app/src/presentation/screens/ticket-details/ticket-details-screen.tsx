@@ -38,7 +38,7 @@ export default function TicketDetailsScreen() {
     <div class="ticket-details">
       <MyAppBar
         leading={
-          <button type="button" class="icon-button" aria-label="Back" onClick={goHome}>
+          <button type="button" class="icon-button" aria-label={l10n.back} onClick={goHome}>
             <Icon path={mdiArrowLeft} color="#fff" />
           </button>
         }
