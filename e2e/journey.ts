@@ -263,12 +263,13 @@ const AGREEMENT = { en: /^I agree to the/, sw: /^Nakubali/ } as const;
 /**
  * From the passenger info screen: fills every empty field of every passenger block and of the
  * payer form (names, phones, e-mail; the first choice of each empty list), applies `coupon` when
- * given, ticks the agreement, presses the proceed button and ends on the payment step.
+ * given, ticks the agreement, presses the proceed button and resolves with the sale answer as the
+ * sandbox (or a test's routing) gave it.
  */
-export async function makeSale(
+export async function submitSale(
   page: Page,
   options: { lang?: Lang; coupon?: string } = {},
-): Promise<MadeSale> {
+): Promise<Response> {
   const lang = options.lang ?? 'en';
   const forms = page.locator('.passenger-block, .invoice-form');
   await expect(forms.first()).toBeVisible();
@@ -297,6 +298,19 @@ export async function makeSale(
     (r) => r.url().includes('/web_api/') && (r.request().postData() ?? '').startsWith('module=ticketSale'),
   );
   await page.getByRole('button', { name: PROCEED[lang] }).click();
+  return answer;
+}
+
+/**
+ * From the passenger info screen: fills every empty field of every passenger block and of the
+ * payer form (names, phones, e-mail; the first choice of each empty list), applies `coupon` when
+ * given, ticks the agreement, presses the proceed button and ends on the payment step.
+ */
+export async function makeSale(
+  page: Page,
+  options: { lang?: Lang; coupon?: string } = {},
+): Promise<MadeSale> {
+  const answer = submitSale(page, options);
   const sale = (await (await answer).json()) as {
     status: number;
     refID: string;
