@@ -212,9 +212,11 @@ export async function reserveSeats(
     }
     if (seatNames.length < seats) throw new Error(`only ${seatNames.length} free seats, ${seats} wanted`);
     for (const name of seatNames) await seatButton(page, name, lang).click();
+    // A stale hash (status 2, as after an earlier sale) is no refusal: the screen asks again.
     const refused = page.waitForResponse(async (r) => {
       if (!isModule(r.request(), 'newTicketReserve')) return false;
-      return ((await r.json()) as { status?: unknown }).status !== 1;
+      const { status } = (await r.json()) as { status?: unknown };
+      return status !== 1 && status !== 2;
     });
     refused.catch(() => {});
     await page.getByRole('button', { name: texts.continue, exact: true }).click();
