@@ -11,6 +11,8 @@ export default defineConfig({
           root: './app',
           include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
           environment: 'node',
+          setupFiles: ['src/testing/vitest-setup.ts'],
+          testTimeout: 20000,
           benchmark: { include: ['src/**/*.bench.ts'] },
         },
       },

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
-import { isModule, reachHome, searchTrip } from './journey';
+import { isModule, reachHome, reserveSeats, searchTrip, submitSale } from './journey';
 
 const cards = (page: Page) => page.getByRole('article');
 const money = (text: string) => Number(text.replace(/[^\d.]/g, ''));
@@ -161,4 +161,25 @@ test('a refusal shows its message with a retry; a lost connection shows "No prop
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(cards(page).first()).toBeVisible();
   expect(asked).toBe(3);
+});
+
+test('back from a sale that was answered, the list asks again for the seats left', async ({ page }) => {
+  await reachHome(page);
+  await searchTrip(page);
+  // The sale is answered (refused here), so the traveller walks back to the list.
+  await page.route('**/control/web_api/v3', (route) =>
+    isModule(route.request(), 'ticketSale')
+      ? route.fulfill({ json: { status: 0, m: [['0', 'The coach is full']] } })
+      : route.fallback(),
+  );
+  await reserveSeats(page);
+  expect((await (await submitSale(page)).json()).status).toBe(0);
+  let asked = 0;
+  page.on('request', (r) => isModule(r, 'getDepartureList') && asked++);
+  await page.goBack();
+  await expect(page.locator('[data-route="departure_details"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="departure_list"]')).toBeVisible();
+  await expect.poll(() => asked).toBe(1);
+  await expect(cards(page).first()).toBeVisible();
 });

@@ -154,6 +154,94 @@ export async function openDeparture(page: Page, index = 0, lang: Lang = 'en'): P
   await expect(page.locator('[data-route="departure_details"]')).toBeVisible();
 }
 
+// Seat selection.
+
+export const SEAT_TEXTS = {
+  en: {
+    boarding: 'Boarding Point',
+    dropping: 'Dropping Point',
+    continue: 'CONTINUE',
+    freeSeat: /^Seat (.+), available(, |$)/,
+    passengerInfo: 'Passenger Info',
+  },
+  sw: {
+    boarding: 'Kituo cha kupanda',
+    dropping: 'Kituo cha kushuka',
+    continue: 'ENDELEA',
+    freeSeat: /^Siti (.+), ipo wazi(, |$)/,
+    passengerInfo: 'Taarifa za abiria',
+  },
+} as const;
+
+/** Picks the first point of the boarding or dropping list that the field opens. */
+export async function pickPoint(page: Page, field: string): Promise<string> {
+  await page.getByRole('textbox', { name: field, exact: true }).click();
+  const list = page.locator('[data-route="select_boarding_dropping"]');
+  const first = list.getByRole('listitem').first().getByRole('button');
+  const name = (await first.textContent()) ?? '';
+  await first.click();
+  await expect(list).toHaveCount(0);
+  return name;
+}
+
+/**
+ * From the departure list (after `searchTrip`) to the passenger info screen with seats held:
+ * opens the departure at `index`, picks the first boarding and dropping points and `seats` free
+ * seats (1 by default) at random, so that tests running side by side rarely want the same seat,
+ * and taps Continue. A seat taken by someone else in the meantime is given up and another chosen.
+ * Returns the held seats' names in the order picked.
+ */
+export async function reserveSeats(
+  page: Page,
+  { seats = 1, index = 0, lang = 'en' }: { seats?: number; index?: number; lang?: Lang } = {},
+): Promise<{ seatNames: string[] }> {
+  const texts = SEAT_TEXTS[lang];
+  await openDeparture(page, index, lang);
+  const map = page.locator('[data-route="departure_details"]');
+  await expect(map.getByRole('group').getByRole('button').first()).toBeVisible();
+  await pickPoint(page, texts.boarding);
+  await pickPoint(page, texts.dropping);
+  for (let attempt = 0; ; attempt++) {
+    const labels = await map
+      .getByRole('button', { name: texts.freeSeat })
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+    const free = labels.map((label) => label.match(texts.freeSeat)?.[1] ?? '').filter((n) => n !== '');
+    const seatNames: string[] = [];
+    while (seatNames.length < seats && free.length > 0) {
+      seatNames.push(...free.splice(Math.floor(Math.random() * free.length), 1));
+    }
+    if (seatNames.length < seats) throw new Error(`only ${seatNames.length} free seats, ${seats} wanted`);
+    for (const name of seatNames) await seatButton(page, name, lang).click();
+    // A stale hash (status 2, as after an earlier sale) is no refusal: the screen asks again.
+    const refused = page.waitForResponse(async (r) => {
+      if (!isModule(r.request(), 'newTicketReserve')) return false;
+      const { status } = (await r.json()) as { status?: unknown };
+      return status !== 1 && status !== 2;
+    });
+    refused.catch(() => {});
+    await page.getByRole('button', { name: texts.continue, exact: true }).click();
+    const outcome = await Promise.race([
+      page
+        .getByRole('heading', { name: texts.passengerInfo })
+        .waitFor()
+        .then(() => 'held' as const),
+      refused.then(() => 'refused' as const),
+    ]);
+    if (outcome === 'held') return { seatNames };
+    if (attempt >= 2) throw new Error('the seats could not be held');
+    // Someone else was quicker: free the choice and try other seats.
+    for (const name of seatNames) await seatButton(page, name, lang).click();
+  }
+}
+
+/** The seat map's button of the seat named `name`. */
+export function seatButton(page: Page, name: string, lang: Lang = 'en') {
+  const word = lang === 'en' ? 'Seat' : 'Siti';
+  return page.getByRole('button', {
+    name: new RegExp(`^${word} ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')},`),
+  });
+}
+
 /** From the home shell, the More tab. */
 export async function openMoreTab(page: Page, lang: Lang = 'en'): Promise<void> {
   await homeBar(page)
@@ -175,12 +263,13 @@ const AGREEMENT = { en: /^I agree to the/, sw: /^Nakubali/ } as const;
 /**
  * From the passenger info screen: fills every empty field of every passenger block and of the
  * payer form (names, phones, e-mail; the first choice of each empty list), applies `coupon` when
- * given, ticks the agreement, presses the proceed button and ends on the payment step.
+ * given, ticks the agreement, presses the proceed button and resolves with the sale answer as the
+ * sandbox (or a test's routing) gave it.
  */
-export async function makeSale(
+export async function submitSale(
   page: Page,
   options: { lang?: Lang; coupon?: string } = {},
-): Promise<MadeSale> {
+): Promise<Response> {
   const lang = options.lang ?? 'en';
   const forms = page.locator('.passenger-block, .invoice-form');
   await expect(forms.first()).toBeVisible();
@@ -209,6 +298,19 @@ export async function makeSale(
     (r) => r.url().includes('/web_api/') && (r.request().postData() ?? '').startsWith('module=ticketSale'),
   );
   await page.getByRole('button', { name: PROCEED[lang] }).click();
+  return answer;
+}
+
+/**
+ * From the passenger info screen: fills every empty field of every passenger block and of the
+ * payer form (names, phones, e-mail; the first choice of each empty list), applies `coupon` when
+ * given, ticks the agreement, presses the proceed button and ends on the payment step.
+ */
+export async function makeSale(
+  page: Page,
+  options: { lang?: Lang; coupon?: string } = {},
+): Promise<MadeSale> {
+  const answer = submitSale(page, options);
   const sale = (await (await answer).json()) as {
     status: number;
     refID: string;

@@ -1,6 +1,6 @@
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
-import { homeBar, reachHome, reloadHome } from './journey';
+import { closeAlertPictureIfShown, homeBar, reachHome, reloadHome } from './journey';
 
 test.describe('the focus follows the screens', () => {
   test('go and push give it to the new heading; Back gives it back to the control that opened the screen', async ({
@@ -66,6 +66,8 @@ test.describe('every name in the language in force', () => {
 
     await page.getByRole('button', { name: 'Ruka' }).click();
     await page.getByRole('button', { name: 'Maliza' }).click();
+    // The search tab shows an alert picture over the home shell when its data comes.
+    await closeAlertPictureIfShown(page);
     await homeBar(page).getByRole('button', { name: 'Ziada' }).click();
     await page.getByRole('button', { name: 'Lugha' }).click();
     await expect(page.getByRole('button', { name: 'Rudi' })).toBeVisible();

@@ -18,9 +18,12 @@ export function ScrollBar({ target }: { target: RefObject<HTMLElement | null> })
     const knob = thumb.current;
     if (!scroller || !rail || !knob) return;
 
-    // Placed from the scroll and resize callbacks, where the layout is already up to date, so
-    // reading the sizes never forces an extra layout.
+    // Placed on scroll, and in the frame after a change of size: the layout is then up to date,
+    // so reading the sizes forces no layout, and moving the thumb adds no second layout to the
+    // frame that changed the content (a keystroke in a filtered list).
+    let frame = 0;
     const place = () => {
+      frame = 0;
       const { scrollHeight, clientHeight, scrollTop } = scroller;
       const range = scrollHeight - clientHeight;
       rail.style.top = `${scroller.offsetTop}px`;
@@ -35,7 +38,10 @@ export function ScrollBar({ target }: { target: RefObject<HTMLElement | null> })
       knob.style.transform = `translateY(${(scrollTop / range) * (clientHeight - size)}px)`;
     };
     scroller.addEventListener('scroll', place, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
+    const placeLater = () => {
+      if (frame === 0) frame = requestAnimationFrame(place);
+    };
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(placeLater);
     observer?.observe(scroller);
     for (const child of scroller.children) observer?.observe(child);
     // Content that is swapped (a new list) is watched as it arrives.
@@ -71,6 +77,7 @@ export function ScrollBar({ target }: { target: RefObject<HTMLElement | null> })
     knob.addEventListener('pointerup', up);
     knob.addEventListener('pointercancel', up);
     return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', place);
       observer?.disconnect();
       mutations?.disconnect();

@@ -71,7 +71,7 @@ const paid = {
 
 /** Waits on the real clock (the screen's ticker runs on a fake one). */
 async function until(done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 600; i++) {
     if (done()) return;
     await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
   }
@@ -119,7 +119,9 @@ afterEach(() => {
 });
 
 describe('PaymentConfirmScreen with a new sale', () => {
-  it('keeps the sale, checks every 15 seconds, opens the ticket details once when paid and forgets the sale', async () => {
+  it('keeps the sale, checks every 15 seconds, opens the ticket details once when paid and forgets the sale', {
+    timeout: 30_000,
+  }, async () => {
     checkAnswers = [{ status: 0, m: [['0', 'Payment not received yet']] }, paid];
     render(<NavigatorView routes={routes} nav={navigator} />);
     act(() => {

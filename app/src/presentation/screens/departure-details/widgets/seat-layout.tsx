@@ -34,6 +34,18 @@ export function getBorderColor(forSale: number, index: number, selectedIndexes: 
   return SeatColors.background;
 }
 
+const cssColors = new Map<string, string>();
+
+/** The CSS form of a colour text, read once per colour. */
+function cssColor(text: string): string {
+  let css = cssColors.get(text);
+  if (css === undefined) {
+    css = parseColor(text).toCss();
+    cssColors.set(text, css);
+  }
+  return css;
+}
+
 export type CellKind = 'driver' | 'door' | 'label' | 'empty' | 'seat';
 
 /** What a cell shows, by its name and whether it is a seat. */
@@ -169,8 +181,8 @@ function getSeat({ cell, index, chosen, tabStop, spokenName }: CellProps) {
           type="button"
           class={`seat-map__seat seat-map__seat--${state}`}
           style={{
-            backgroundColor: parseColor(getColor(cell.forSale, index, selected)).toCss(),
-            borderColor: parseColor(getBorderColor(cell.forSale, index, selected)).toCss(),
+            backgroundColor: cssColor(getColor(cell.forSale, index, selected)),
+            borderColor: cssColor(getBorderColor(cell.forSale, index, selected)),
           }}
           aria-label={spokenName}
           aria-pressed={chosen}

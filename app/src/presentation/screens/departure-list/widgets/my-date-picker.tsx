@@ -104,7 +104,10 @@ export function MyDatePicker({
           <Icon path={mdiChevronRight} size={26} color="#f8931f" />
         </button>
       </div>
-      <div ref={strip} class="date-picker__strip hide-native-scroll-bar">
+      <div
+        ref={strip}
+        class={`date-picker__strip hide-native-scroll-bar${locale === 'en' ? '' : ' date-picker__strip--wide'}`}
+      >
         {dayEntries(shown, selected, currentDate).map((entry) => {
           const day = entry.date.getDate();
           const weekday = weekdays[day - 1];
