@@ -2,12 +2,24 @@ import type { Page } from '@playwright/test';
 import { makeApiSale, openKept } from './booked-ticket';
 import { expect, test } from './fixtures';
 import { FlakyNetwork } from './flaky-network';
-import { homeBar, openMoreTab, reachHome } from './journey';
+import {
+  homeBar,
+  isModule,
+  openDeparture,
+  openMoreTab,
+  pickTown,
+  reachHome,
+  SEARCH_TEXTS,
+  searchTrip,
+} from './journey';
 import { markPaid } from './sandbox-ops';
 
 // Each control that starts a request, pressed twice in quick succession while its answer is held
 // back, sends one request, and once the answer comes the journey goes on once. A screen left
 // while its answer is on the way does nothing with the answer.
+
+const screens = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const overlay = (page: Page) => page.locator('.loading-overlay');
 
 /** Two taps as a hurried thumb gives them: the second lands before the first has repainted. */
 async function doubleTap(page: Page, name: string): Promise<void> {
@@ -32,6 +44,60 @@ async function pressWhileHeld(net: FlakyNetwork, page: Page, operation: string, 
   return held;
 }
 
+/** On the seat selection: the first boarding and dropping points and one free seat. */
+async function chooseSeatAndPoints(page: Page): Promise<void> {
+  for (const point of ['Boarding Point', 'Dropping Point']) {
+    await page.getByLabel(point).click();
+    await screens(page, 'select_boarding_dropping').getByRole('button').nth(1).click();
+    await expect(screens(page, 'select_boarding_dropping')).toHaveCount(0);
+  }
+  await chooseFreeSeat(page);
+}
+
+/** Tests run side by side on one sandbox: a random free seat keeps them off each other's seats. */
+async function chooseFreeSeat(page: Page): Promise<void> {
+  const free = page.locator('.seat-map__seat--available');
+  await expect(free.first()).toBeVisible();
+  await free.nth(Math.floor(Math.random() * (await free.count()))).click();
+}
+
+async function reachPassengerInfo(page: Page): Promise<void> {
+  await reachHome(page);
+  await searchTrip(page);
+  await openDeparture(page);
+  await chooseSeatAndPoints(page);
+  for (let attempt = 0; ; attempt++) {
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    const refused = page.getByRole('alert');
+    await expect(screens(page, 'passenger_info').or(refused).first()).toBeVisible();
+    if (await screens(page, 'passenger_info').isVisible()) return;
+    // Another test took the seat first: take another one.
+    expect(attempt, await refused.innerText()).toBeLessThan(3);
+    await page.locator('.seat-map__seat--selected').click();
+    await chooseFreeSeat(page);
+  }
+}
+
+/** Fills every empty field of the passenger and payer forms, and ticks the agreement. */
+async function fillPassengerInfo(page: Page): Promise<void> {
+  const forms = page.locator('.passenger-block, .invoice-form');
+  await expect(forms.first()).toBeVisible();
+  for (const form of await forms.all()) {
+    for (const field of await form.locator('input:visible').all()) {
+      if ((await field.inputValue()) !== '') continue;
+      const type = await field.getAttribute('type');
+      await field.fill(type === 'tel' ? '0754123456' : type === 'email' ? 'asha@example.co.tz' : 'Asha');
+    }
+    for (const list of await form.locator('select:visible').all()) {
+      if ((await list.inputValue()) !== '') continue;
+      const first = await list.locator('option:not([hidden])').first().getAttribute('value');
+      await list.selectOption(first ?? '');
+    }
+  }
+  const agreement = page.getByRole('checkbox', { name: /^I agree to the/ });
+  if (!(await agreement.isChecked())) await agreement.check();
+}
+
 async function openContactForm(page: Page): Promise<void> {
   await reachHome(page);
   await openMoreTab(page);
@@ -44,6 +110,47 @@ async function openContactForm(page: Page): Promise<void> {
 }
 
 test.describe('no double actions', () => {
+  test('Search Bus pressed twice opens one departure list, which asks once', async ({ page }) => {
+    const net = await FlakyNetwork.install(page);
+    await reachHome(page);
+    await page.getByRole('button', { name: SEARCH_TEXTS.en.from }).click();
+    await pickTown(page, 'Dar es Salaam');
+    await page.getByRole('button', { name: SEARCH_TEXTS.en.to }).click();
+    await pickTown(page, 'Arusha');
+    const held = await pressWhileHeld(net, page, 'getDepartureList', () =>
+      doubleTap(page, SEARCH_TEXTS.en.search),
+    );
+    await expect(page.getByRole('button', { name: SEARCH_TEXTS.en.viewSeats }).first()).toBeVisible();
+    await expect(screens(page, 'departure_list')).toHaveCount(1);
+    expect(held.requests()).toBe(1);
+  });
+
+  test('CONTINUE pressed twice reserves once and opens one passenger form', async ({ page }) => {
+    const net = await FlakyNetwork.install(page);
+    await reachHome(page);
+    await searchTrip(page);
+    await openDeparture(page);
+    await chooseSeatAndPoints(page);
+    await pressWhileHeld(net, page, 'newTicketReserve', () => doubleTap(page, 'CONTINUE'));
+    await expect(screens(page, 'passenger_info')).toHaveCount(1);
+  });
+
+  test('Apply pressed twice checks the coupon once', async ({ page }) => {
+    const net = await FlakyNetwork.install(page);
+    await reachPassengerInfo(page);
+    await page.getByRole('textbox', { name: 'Promo Code' }).fill('VELMORA10');
+    await pressWhileHeld(net, page, 'promoDetails', () => doubleTap(page, 'Apply'));
+    await expect(page.locator('.coupon__banner')).toBeVisible();
+  });
+
+  test('PROCEED TO PAYMENT pressed twice sells once and opens one payment screen', async ({ page }) => {
+    const net = await FlakyNetwork.install(page);
+    await reachPassengerInfo(page);
+    await fillPassengerInfo(page);
+    await pressWhileHeld(net, page, 'ticketSale', () => doubleTap(page, 'PROCEED TO PAYMENT'));
+    await expect(screens(page, 'payment_confirm')).toHaveCount(1);
+  });
+
   test('PAY NOW pressed twice sends one push prompt', async ({ page, request }) => {
     const net = await FlakyNetwork.install(page);
     await openKept(page, await makeApiSale(request, 22));
@@ -107,5 +214,44 @@ test.describe('no double actions', () => {
     await page.waitForTimeout(1_000);
     await expect(page.locator('[data-route="ticket_details"]')).toHaveCount(0);
     await expect(page.locator('[data-route="payment_confirm"]')).toHaveCount(0);
+  });
+
+  test('a reservation answer that comes after the traveller left opens nothing', async ({ page }) => {
+    const net = await FlakyNetwork.install(page);
+    await reachHome(page);
+    await searchTrip(page);
+    await openDeparture(page);
+    await chooseSeatAndPoints(page);
+    const held = net.stall('newTicketReserve');
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await expect.poll(() => held.requests()).toBe(1);
+    await page.goBack();
+    await expect(screens(page, 'departure_details')).toHaveCount(0);
+    // Nothing of the left screen stays in the way.
+    await expect(overlay(page)).toHaveCount(0);
+    held.release();
+    await page.waitForTimeout(1_000);
+    await expect(screens(page, 'passenger_info')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    // The departure list below still works.
+    await openDeparture(page);
+  });
+
+  test('home data that comes after the traveller left the search tab shows no picture over the next screen', async ({
+    page,
+  }) => {
+    const net = await FlakyNetwork.install(page);
+    const held = net.stall('homePageInt');
+    await reachHome(page, 'en', { keepAlertPicture: true });
+    await expect.poll(() => held.requests()).toBe(1);
+    await page.getByRole('button', { name: SEARCH_TEXTS.en.from }).click();
+    await expect(page.getByRole('searchbox')).toBeFocused();
+    const answered = page.waitForResponse((r) => isModule(r.request(), 'homePageInt'));
+    held.release();
+    await answered;
+    await page.waitForTimeout(500);
+    await expect(page.locator('dialog.image-dialog[open]')).toHaveCount(0);
+    // The town picker on top still takes taps.
+    await pickTown(page, 'Dar es Salaam');
   });
 });

@@ -1,6 +1,6 @@
 import './search-screen.css';
 import { mdiCalendarMonth, mdiMapMarker, mdiShareVariant } from '@mdi/js';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { getIt } from '../../../core/registry/registry';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
 import { District } from '../../../data/model/common/district';
@@ -10,7 +10,7 @@ import { cacheHomePageInt } from '../../../domain/usecase/home/home-use-case';
 import { navigator } from '../../../route/navigator';
 import { HomeBloc } from '../../bloc/home/home-bloc';
 import { GetHomePageInt } from '../../bloc/home/home-event';
-import { HomePageIntLoaded, HomePageIntLoading } from '../../bloc/home/home-state';
+import { HomePageIntError, HomePageIntLoaded, HomePageIntLoading } from '../../bloc/home/home-state';
 import { useBloc } from '../../hooks/use-bloc';
 import { useL10n } from '../../hooks/use-l10n';
 import { AssetImage } from '../../widgets/asset-image';
@@ -33,6 +33,10 @@ function randomAlert(alerts: readonly Alert[]): { src: string; title: string } |
 }
 
 /** The first tab: origin, destination and travel date, and the operator's news line and alerts. */
+/** Waits before asking again for home data that failed: 3 s, doubling up to 30 s. */
+const HOME_RETRY_FIRST_MS = 3_000;
+const HOME_RETRY_MAX_MS = 30_000;
+
 export default function SearchScreen() {
   const l10n = useL10n();
   const [origin, setOrigin] = useState(() => new District());
@@ -42,12 +46,24 @@ export default function SearchScreen() {
   const dateInput = useRef<HTMLInputElement>(null);
   const preferences = () => getIt(MySharedPreferences);
 
-  const home = useBloc(HomeBloc, (state) => {
-    if (!(state instanceof HomePageIntLoaded) || state.homePageIntRes.status !== 1) return;
+  const homeRetry = useRef<{ timer?: ReturnType<typeof setTimeout>; tries: number }>({ tries: 0 });
+  const home = useBloc(HomeBloc, (state, bloc) => {
+    const failed =
+      state instanceof HomePageIntError ||
+      (state instanceof HomePageIntLoaded && state.homePageIntRes.status !== 1);
+    if (failed) {
+      // The home data configures the passenger forms; without it no booking can be completed.
+      // Ask again, quietly, with growing waits, for as long as this screen lives.
+      const wait = Math.min(HOME_RETRY_FIRST_MS * 2 ** homeRetry.current.tries++, HOME_RETRY_MAX_MS);
+      homeRetry.current.timer = setTimeout(() => bloc.add(new GetHomePageInt()), wait);
+      return;
+    }
+    if (!(state instanceof HomePageIntLoaded)) return;
     const record = state.homePageIntRes;
     void cacheHomePageInt(record, preferences());
     setAlert(randomAlert(record.alert));
   });
+  useEffect(() => () => clearTimeout(homeRetry.current.timer), []);
   const started = useRef(false);
   useLayoutEffect(() => {
     if (started.current) return;

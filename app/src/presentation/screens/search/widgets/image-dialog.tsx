@@ -18,6 +18,12 @@ export function ImageDialog({ src, title, onClose }: { src: string; title: strin
   const dialog = useRef<HTMLDialogElement>(null);
   useLayoutEffect(() => {
     const node = dialog.current;
+    // A picture that comes after the traveller moved on to another screen is not shown: a modal
+    // dialog on a hidden screen would leave every screen unable to take a tap.
+    if (node?.closest('[hidden]')) {
+      onClose();
+      return;
+    }
     if (node && !node.open) node.showModal();
     return () => node?.close();
   }, []);
