@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bootAfterFirstPaint } from './vite-plugins/boot-after-first-paint.ts';
 import { inlinePageAssets } from './vite-plugins/inline-page-assets.ts';
 import { precompress } from './vite-plugins/precompress.ts';
 import { preloadFont } from './vite-plugins/preload-font.ts';
@@ -17,6 +18,8 @@ export default defineConfig({
     versionJson(import.meta.dirname),
     preloadFont('pt-sans-latin-400.woff2'),
     inlinePageAssets(`${import.meta.dirname}/public`),
+    // Where the web build keeps MySharedPreferences' first_entry (the Preferences plugin's store).
+    bootAfterFirstPaint('CapacitorStorage.first_entry'),
     VitePWA({
       // Registered by the app itself (platform/service-worker); a new build is taken up through
       // the app's own update check and dialog.

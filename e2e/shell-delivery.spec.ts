@@ -1,6 +1,6 @@
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
-import { closeAlertPictureIfShown, homeBar, reachHome } from './journey';
+import { closeAlertPictureIfShown, homeBar, reachHome, reloadHome } from './journey';
 
 test.describe('the focus follows the screens', () => {
   test('go and push give it to the new heading; Back gives it back to the control that opened the screen', async ({
@@ -148,5 +148,52 @@ test.describe('when the traveller asks their system', () => {
         page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
       )
       .toBe(0);
+  });
+});
+
+test.describe('the first paint', () => {
+  test("the splash paints before the app's script is asked for; a first run preloads its picture, once, at high priority", async ({
+    page,
+  }) => {
+    const priorities: Record<string, string> = {};
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', (e) => {
+      priorities[new URL(e.request.url).pathname] ??= e.request.initialPriority;
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Select Language' })).toBeVisible();
+
+    const timing = await page.evaluate(() => {
+      const fetched = (pattern: string) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new RegExp(pattern).test(new URL(e.name).pathname))
+          .map((e) => e.startTime);
+      return {
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        entry: fetched('^/assets/index-[^/]+\\.js$'),
+        picture: fetched('^/assets/images/language\\.png$'),
+        font: fetched('^/assets/pt-sans-latin-400-[^/]+\\.woff2$'),
+      };
+    });
+    expect(timing.firstPaint).not.toBeNull();
+    expect(timing.entry).toHaveLength(1);
+    expect(timing.entry[0]).toBeGreaterThanOrEqual(timing.firstPaint ?? Number.POSITIVE_INFINITY);
+    // Preloaded with the script, and the screen's picture is that same fetch.
+    expect(timing.picture).toHaveLength(1);
+    expect(timing.picture[0]).toBeLessThanOrEqual(timing.entry[0]);
+    expect(priorities['/assets/images/language.png']).toBe('High');
+    // The font's preload stays in the page and is the fetch its text uses.
+    expect(timing.font).toHaveLength(1);
+  });
+
+  test('once the first run is over, a new start does not fetch the first-run picture', async ({ page }) => {
+    await reachHome(page, 'en');
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await reloadHome(page);
+    expect(fetched.some((path) => /^\/assets\/index-[^/]+\.js$/.test(path))).toBe(true);
+    expect(fetched).not.toContain('/assets/images/language.png');
   });
 });

@@ -70,7 +70,11 @@ function main() {
   const rows = [row('index.html'), ...first.map(row)];
   const firstBr = rows.reduce((sum, [, b]) => sum + b, 0);
   const firstGz = rows.reduce((sum, [, , g]) => sum + g, 0);
-  const preloaded = [...page.matchAll(/<link rel="preload"[^>]*href="\/([^"]+)"/g)].map((m) => row(m[1]));
+  // In the markup, or added by the page's start-up script once the splash has painted.
+  const preloaded = [
+    ...page.matchAll(/<link rel="preload"[^>]*href="\/([^"]+)"/g),
+    ...page.matchAll(/"rel":"preload"[^}]*"href":"\/([^"]+)"/g),
+  ].map((m) => row(m[1]));
 
   // Everything else the app may fetch later: lazy screens, shared chunks, workers, styles, wasm.
   const later = walk(join(dist, 'assets'))

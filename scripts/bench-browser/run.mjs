@@ -32,8 +32,9 @@ try {
       const ok = value <= bench.target;
       if (!ok) over++;
       rows.push({ file, name: bench.name, value, target: bench.target, samples: samples.length, ok });
+      const target = Number.isFinite(bench.target) ? `target ≤ ${bench.target} ms` : 'no target';
       console.log(
-        `${ok ? 'ok  ' : 'OVER'}  ${bench.name}: median ${value.toFixed(1)} ms (target ≤ ${bench.target} ms, ${samples.length} samples over ${bench.runs} runs)`,
+        `${ok ? 'ok  ' : 'OVER'}  ${bench.name}: median ${value.toFixed(1)} ms (${target}, ${samples.length} samples over ${bench.runs} runs)`,
       );
     }
   }

@@ -53,9 +53,19 @@ async function openPicker(browser, baseURL) {
 /** Typing a search text and clearing it again, one key at a time. */
 const QUERIES = ['kiba', 'mbe', 'ngoz', 'tali', '10'];
 
-async function keystrokes({ browser, baseURL }) {
+async function keystrokes({ browser, baseURL }, bare = false) {
   const { context, page } = await openPicker(browser, baseURL);
-  const field = page.getByRole('searchbox');
+  let field = page.getByRole('searchbox');
+  if (bare) {
+    // The same keys into an input nothing listens to: what a keystroke costs this machine at all.
+    await page.evaluate(() => {
+      const input = document.createElement('input');
+      input.id = 'bench-bare-input';
+      input.style.cssText = 'position:fixed;top:0;left:0;z-index:99';
+      document.body.append(input);
+    });
+    field = page.locator('#bench-bare-input');
+  }
   const samples = [];
   for (const query of QUERIES) {
     for (const key of [...query.split(''), ...query.split('').map(() => 'Backspace')]) {
@@ -146,6 +156,12 @@ async function dayChanges({ browser, baseURL }) {
 }
 
 export default [
+  {
+    name: 'reference: keystroke into a bare input (no target)',
+    target: Number.POSITIVE_INFINITY,
+    runs: 1,
+    measure: (ctx) => keystrokes(ctx, true),
+  },
   {
     name: 'town picker: keystroke to paint, 3,000 towns',
     target: 16,

@@ -1,0 +1,63 @@
+import type { Plugin } from 'vite';
+
+/** A tag the page's start-up script adds to the head, and whether only a first run needs it. */
+interface BootTag {
+  tag: 'link' | 'script';
+  attrs: Record<string, string>;
+  firstRun: boolean;
+}
+
+/** `name="value"` and bare attributes of an element's start tag. */
+function attributesOf(element: string): Record<string, string> {
+  const attrs: Record<string, string> = {};
+  const body = (element.match(/^<[^>]*>/)?.[0] ?? '').replace(/^<\w+/, '').replace(/\/?>$/, '');
+  for (const m of body.matchAll(/([\w:-]+)(?:\s*=\s*"([^"]*)")?/g)) attrs[m[1]] = m[2] ?? '';
+  return attrs;
+}
+
+/**
+ * The start-up script: once the static splash has painted (or at once when the page is not
+ * shown, as nothing paints then), adds the preloads and the entry script to the head; the tags
+ * marked for a first run only while `firstRunKey` does not record that the first run is over.
+ */
+function bootScript(tags: readonly BootTag[], firstRunKey: string, fallbackMs: number): string {
+  return `(function(tags){var started=false;function start(){if(started)return;started=true;var firstRun=true;try{firstRun=localStorage.getItem(${JSON.stringify(firstRunKey)})!=='false'}catch(e){}tags.forEach(function(t){if(t.firstRun&&!firstRun)return;var el=document.createElement(t.tag);for(var k in t.attrs)el.setAttribute(k,t.attrs[k]);document.head.appendChild(el)})}var P=window.PerformanceObserver;if(document.visibilityState!=='visible'||!P||!P.supportedEntryTypes||P.supportedEntryTypes.indexOf('paint')<0){start();return}new P(function(list){if(list.getEntriesByName('first-contentful-paint').length)start()}).observe({type:'paint',buffered:true});setTimeout(start,${fallbackMs})})(${JSON.stringify(tags)});`;
+}
+
+/**
+ * Rewrites the built page so that its first paint (the static splash) does not wait behind the
+ * app's script: the entry script and its module preloads are taken out of the markup and added
+ * by a small inline script once the splash has painted, as are the preloads marked
+ * `data-first-run`, and those only on a first run. Other preloads (the font) stay in the markup:
+ * a font preload added after the page's load event is not matched to the font's own request.
+ */
+export function deferBoot(html: string, firstRunKey: string, fallbackMs = 300): string {
+  const tags: BootTag[] = [];
+  const take = (tag: 'link' | 'script') => (element: string) => {
+    const { 'data-first-run': firstRun, ...attrs } = attributesOf(element);
+    tags.push({ tag, attrs, firstRun: firstRun !== undefined });
+    return '';
+  };
+  let page = html.replace(/<link\b[^>]*\brel="modulepreload"[^>]*>\s*/g, take('link'));
+  page = page.replace(/<link\b[^>]*\brel="preload"[^>]*\bdata-first-run\b[^>]*>\s*/g, take('link'));
+  page = page.replace(/<script\b[^>]*\btype="module"[^>]*\bsrc="[^"]+"[^>]*><\/script>\s*/g, take('script'));
+  if (!tags.some((t) => t.tag === 'script')) throw new Error('the page has no entry script to defer');
+  // The entry last, so the preloads are asked for before anything it imports.
+  tags.sort((a, b) => Number(a.tag === 'script') - Number(b.tag === 'script'));
+  const script = bootScript(tags, firstRunKey, fallbackMs).replace(/<\/script/gi, '<\\/script');
+  return page.replace('</body>', `<script>${script}</script>\n  </body>`);
+}
+
+/** See `deferBoot`. Runs after every other change to the page. */
+export function bootAfterFirstPaint(firstRunKey: string): Plugin {
+  return {
+    name: 'velmora-boot-after-first-paint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return;
+      page.source = deferBoot(String(page.source), firstRunKey);
+    },
+  };
+}
