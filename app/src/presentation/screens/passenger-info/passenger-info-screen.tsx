@@ -40,7 +40,7 @@ import { AgreementRow } from './widgets/agreement-row';
 import { CouponSection } from './widgets/coupon-section';
 import { FieldRules } from './widgets/form-values';
 import { InvoiceController } from './widgets/invoice-controller';
-import { InvoiceInputLayoutScreen } from './widgets/invoice-input-layout-screen';
+import { InvoiceInputLayoutScreen } from './widgets/invoice-input-layout';
 import { PassengerInputLayout } from './widgets/passenger-input-layout';
 import { PassengerInputLayoutController } from './widgets/passenger-input-layout-controller';
 import { couponDiscountValue } from './widgets/payment-amounts';

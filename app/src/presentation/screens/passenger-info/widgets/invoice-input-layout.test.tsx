@@ -11,7 +11,7 @@ import { setPhoneLengthTableLoader } from '../../../../utils/phone-validation';
 import { hideToast } from '../../../widgets/toast';
 import { FieldRules } from './form-values';
 import { InvoiceController } from './invoice-controller';
-import { InvoiceInputLayoutScreen } from './invoice-input-layout-screen';
+import { InvoiceInputLayoutScreen } from './invoice-input-layout';
 
 const TABLE = JSON.stringify({
   phoneCodes: [
