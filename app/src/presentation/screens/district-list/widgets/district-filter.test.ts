@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { District } from '../../../../data/model/common/district';
-import { filterDistricts, searchable } from './district-filter';
+import { districtFilter, filterDistricts, searchable } from './district-filter';
 
 const town = (distID: string | null, distTitle: string | null) => new District({ distID, distTitle });
 
@@ -39,5 +40,40 @@ describe('filterDistricts', () => {
       new District({ distID: '2', distTitle: 'Arusha', topDistrict: 1 }),
     ]);
     expect(filterDistricts(list, 'r').map((d) => d.distID)).toEqual(['9', '2']);
+  });
+});
+
+describe('districtFilter', () => {
+  // Short names over few letters, so that texts often extend, repeat and share their matches.
+  const letters = fc.constantFrom('a', 'b', 'k', 'i', 'A', '1');
+  const name = fc.string({ unit: letters, maxLength: 6 });
+  const list = fc
+    .array(fc.tuple(name, name), { maxLength: 30 })
+    .map((rows) =>
+      searchable(rows.map(([id, title], i) => town(i % 5 === 0 ? null : id, i % 7 === 0 ? null : title))),
+    );
+  // What a traveller does: type a letter, delete one, or clear the field.
+  const step = fc.oneof(letters, fc.constant('Backspace'), fc.constant('Clear'));
+
+  it('answers every text of a typing session as filterDistricts does', () => {
+    fc.assert(
+      fc.property(list, fc.array(step, { maxLength: 40 }), (towns, steps) => {
+        const filter = districtFilter(towns);
+        let text = '';
+        for (const key of steps) {
+          text = key === 'Backspace' ? text.slice(0, -1) : key === 'Clear' ? '' : text + key;
+          expect(filter(text)).toEqual(filterDistricts(towns, text));
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('gives the same rows again for a text it has answered before', () => {
+    const filter = districtFilter(towns);
+    const first = filter('sh');
+    filter('shi');
+    expect(filter('sh')).toBe(first);
+    expect(filter('')).toBe(towns.districts);
   });
 });

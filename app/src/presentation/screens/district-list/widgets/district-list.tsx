@@ -8,7 +8,7 @@ import { ErrorView } from '../../../widgets/error-view';
 import { Icon } from '../../../widgets/icon';
 import { MyAppBar } from '../../../widgets/my-app-bar';
 import { ScrollBar } from '../../../widgets/scroll-bar';
-import { filterDistricts, searchable } from './district-filter';
+import { districtFilter, searchable } from './district-filter';
 
 /** Height of one row, its card and the gap under it. */
 export const ROW_HEIGHT = 56;
@@ -29,9 +29,9 @@ export function DistrictList({
   onRefresh: () => void;
 }) {
   const l10n = useL10n();
-  const list = useMemo(() => searchable(districts), [districts]);
+  const filter = useMemo(() => districtFilter(searchable(districts)), [districts]);
   const [searchText, setSearchText] = useState('');
-  const shown = useMemo(() => filterDistricts(list, searchText), [list, searchText]);
+  const shown = useMemo(() => filter(searchText), [filter, searchText]);
 
   const field = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -102,53 +102,65 @@ export function DistrictList({
     );
   }
 
+  // The bar and the field stay as they are while the traveller types: only the rows change.
+  const top = useMemo(
+    () => (
+      <>
+        <MyAppBar
+          title={title}
+          actions={
+            <button
+              type="button"
+              class="icon-button"
+              aria-label={l10n.refresh}
+              onClick={() => refresh.current()}
+            >
+              <Icon path={mdiRefresh} color="#fff" />
+            </button>
+          }
+        />
+        <div class="district-list__search">
+          <label class="district-list__field">
+            <Icon path={mdiMagnify} color="#757575" />
+            <input
+              ref={field}
+              type="search"
+              inputMode="search"
+              enterKeyHint="search"
+              autocomplete="off"
+              spellcheck={false}
+              placeholder={l10n.search}
+              aria-label={l10n.search}
+              onInput={(event) => setSearchText(event.currentTarget.value)}
+            />
+          </label>
+        </div>
+      </>
+    ),
+    [title, l10n],
+  );
+
+  const bar = useMemo(() => <ScrollBar target={scroller} />, []);
+
   return (
     <div class="district-list">
-      <MyAppBar
-        title={title}
-        actions={
-          <button
-            type="button"
-            class="icon-button"
-            aria-label={l10n.refresh}
-            onClick={() => refresh.current()}
-          >
-            <Icon path={mdiRefresh} color="#fff" />
-          </button>
-        }
-      />
-      <div class="district-list__search">
-        <label class="district-list__field">
-          <Icon path={mdiMagnify} color="#757575" />
-          <input
-            ref={field}
-            type="search"
-            inputMode="search"
-            enterKeyHint="search"
-            autocomplete="off"
-            spellcheck={false}
-            placeholder={l10n.search}
-            aria-label={l10n.search}
-            value={searchText}
-            onInput={(event) => setSearchText(event.currentTarget.value)}
-          />
-        </label>
-      </div>
+      {top}
       <div class="district-list__body">
         <div ref={scroller} class="district-list__scroller hide-native-scroll-bar">
           {shown.length === 0 ? (
             <ErrorView error={new ErrorMessage(l10n.noCityFound, '', ErrorType.NO_DATA)} />
           ) : (
-            <ul
-              class="district-list__rows"
-              aria-label={title}
-              style={{ height: `${shown.length * ROW_HEIGHT}px` }}
-            >
-              {rows}
-            </ul>
+            <>
+              {/* The scroll range comes from its own box, so that the rows' box keeps its size
+                  while the traveller types and rows that stay the same are not laid out again. */}
+              <div class="district-list__extent" style={{ height: `${shown.length * ROW_HEIGHT}px` }} />
+              <ul class="district-list__rows" aria-label={title}>
+                {rows}
+              </ul>
+            </>
           )}
         </div>
-        <ScrollBar target={scroller} />
+        {bar}
       </div>
     </div>
   );
