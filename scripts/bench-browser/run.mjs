@@ -1,6 +1,7 @@
 // npm run bench:browser: every *.bench.mjs of this folder against the production build served by
 // the sandbox, in Chromium at phone size with the CPU throttled 4×. Each file exports a list of
-// { name, target (ms), runs, measure(context) → milliseconds[] }; the report gives medians.
+// { name, target (ms), runs, measure(context) → milliseconds[] }; the report gives medians. The
+// context carries `run`, the run's number, so that benchmarks may share one run's measurements.
 // Not part of npm test. `--no-build` reuses app/dist; a file name filters the benchmarks.
 import { readdirSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
@@ -24,7 +25,7 @@ try {
     for (const bench of benches) {
       const samples = [];
       for (let run = 0; run < bench.runs; run++) {
-        samples.push(...(await bench.measure({ browser, baseURL: sandbox.url })));
+        samples.push(...(await bench.measure({ browser, baseURL: sandbox.url, run })));
       }
       const value = median(samples);
       if (args.includes('--samples'))
