@@ -53,10 +53,13 @@ interface Frame {
 /** The Shimmer's area painted with the shift held at `shift`. */
 async function frameAt(page: Page, shift: number): Promise<Frame> {
   await page.evaluate(async (value) => {
-    const area = document.querySelector<HTMLElement>('.shimmer');
-    if (!area) throw new Error('no shimmer');
-    area.style.animation = 'none';
-    area.style.setProperty('--shimmer-shift', String(value));
+    // The slide held still at `value` times the area's width (its carriers are that wide).
+    const sweeps = document.querySelectorAll<HTMLElement>('.shimmer-loading__sweep');
+    if (sweeps.length === 0) throw new Error('no shimmer');
+    for (const sweep of sweeps) {
+      sweep.style.animation = 'none';
+      sweep.style.transform = `translateX(${value * 100}%)`;
+    }
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   }, shift);
   const png = await page.locator('.shimmer').screenshot({ scale: 'css', animations: 'disabled' });
