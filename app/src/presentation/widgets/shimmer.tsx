@@ -58,6 +58,22 @@ export function shinePiece(width: number, height: number, top: number, rows: num
   return { left, width: pieceWidth, image: `linear-gradient(${angle.toFixed(3)}deg, ${stops.join(', ')})` };
 }
 
+type Placed = 'left' | 'width' | 'backgroundImage';
+/** What was last written to each element, as written (the browser may spell it differently). */
+const written = new WeakMap<HTMLElement, Partial<Record<Placed, string>>>();
+
+/** Sets an inline style only when it changes, so an unchanged size costs no new style pass. */
+function write(element: HTMLElement, property: Placed, value: string): void {
+  let last = written.get(element);
+  if (last === undefined) {
+    last = {};
+    written.set(element, last);
+  }
+  if ((last[property] ?? '') === value) return;
+  last[property] = value;
+  element.style[property] = value;
+}
+
 /** The area that owns one shine and shows its placeholders. */
 export function Shimmer({ children, class: className }: { children?: ComponentChildren; class?: string }) {
   const element = useRef<HTMLDivElement | null>(null);
@@ -79,11 +95,12 @@ export function Shimmer({ children, class: className }: { children?: ComponentCh
       const band = sweep?.firstElementChild as HTMLElement | null;
       if (!sweep || !band) continue;
       const piece = shinePiece(area.width, area.height, box.top - area.top, box.height);
-      sweep.style.left = `${area.left - box.left}px`;
-      sweep.style.width = `${area.width}px`;
-      band.style.left = `${piece.left}px`;
-      band.style.width = `${piece.width}px`;
-      band.style.backgroundImage = piece.image;
+      // The carrier spans the Shimmer's area; a full-width placeholder needs nothing written.
+      write(sweep, 'left', box.left === area.left ? '' : `${area.left - box.left}px`);
+      write(sweep, 'width', box.width === area.width ? '' : `${area.width}px`);
+      write(band, 'left', `${piece.left}px`);
+      write(band, 'width', `${piece.width}px`);
+      write(band, 'backgroundImage', piece.image);
       placeholder.classList.add('shimmer-loading--ready');
     }
   };
