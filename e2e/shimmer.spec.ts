@@ -141,3 +141,21 @@ test('the band has no hard edge: neighbouring pixels of a bar differ by a shade 
   // At this shift the band crosses the lowest bar too, left of where the first one has it.
   expect(lastRowBand).toBeLessThanOrEqual(247);
 });
+
+test('the shine slides by itself, and stands still under reduced motion', async ({ page }) => {
+  await shimmerPage(page);
+  const slides = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.shimmer-loading__sweep')].flatMap((sweep) =>
+        sweep.getAnimations().map((animation) => ({
+          running: animation.playState === 'running',
+          iterations: animation.effect?.getComputedTiming().iterations,
+        })),
+      ),
+    );
+  const moving = await slides();
+  expect(moving).toHaveLength(COUNT);
+  expect(moving.every((slide) => slide.running && slide.iterations === Number.POSITIVE_INFINITY)).toBe(true);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect.poll(slides).toEqual([]);
+});
