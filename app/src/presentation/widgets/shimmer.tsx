@@ -74,6 +74,35 @@ function write(element: HTMLElement, property: Placed, value: string): void {
   element.style[property] = value;
 }
 
+/** Where one placeholder's piece of the shine goes, as inline styles. */
+interface PlaceholderPlace {
+  readonly sweepLeft: string;
+  readonly sweepWidth: string;
+  readonly bandLeft: string;
+  readonly bandWidth: string;
+  readonly image: string;
+}
+
+function apply(placeholder: HTMLElement, place: PlaceholderPlace): void {
+  const sweep = placeholder.firstElementChild as HTMLElement | null;
+  const band = sweep?.firstElementChild as HTMLElement | null;
+  if (!sweep || !band) return;
+  write(sweep, 'left', place.sweepLeft);
+  write(sweep, 'width', place.sweepWidth);
+  write(band, 'left', place.bandLeft);
+  write(band, 'width', place.bandWidth);
+  write(band, 'backgroundImage', place.image);
+  placeholder.classList.add('shimmer-loading--ready');
+}
+
+/** A Shimmer's look: its class and the heights of its placeholders. */
+function lookOf(node: HTMLElement, placeholders: readonly HTMLElement[]): string {
+  return `${node.className}|${placeholders.map((placeholder) => placeholder.style.height).join(',')}`;
+}
+
+/** The places last measured for each look of Shimmer. */
+const lastPlaces = new Map<string, readonly PlaceholderPlace[]>();
+
 /** The area that owns one shine and shows its placeholders. */
 export function Shimmer({ children, class: className }: { children?: ComponentChildren; class?: string }) {
   const element = useRef<HTMLDivElement | null>(null);
@@ -86,23 +115,21 @@ export function Shimmer({ children, class: className }: { children?: ComponentCh
     if (!node) return;
     const area = node.getBoundingClientRect();
     if (area.width <= 0 || area.height <= 0) return;
-    const boxes = [...placeholders].map((placeholder) => ({
-      placeholder,
-      box: placeholder.getBoundingClientRect(),
-    }));
-    for (const { placeholder, box } of boxes) {
-      const sweep = placeholder.firstElementChild as HTMLElement | null;
-      const band = sweep?.firstElementChild as HTMLElement | null;
-      if (!sweep || !band) continue;
+    const shown = [...placeholders];
+    const places = shown.map((placeholder): PlaceholderPlace => {
+      const box = placeholder.getBoundingClientRect();
       const piece = shinePiece(area.width, area.height, box.top - area.top, box.height);
-      // The carrier spans the Shimmer's area; a full-width placeholder needs nothing written.
-      write(sweep, 'left', box.left === area.left ? '' : `${area.left - box.left}px`);
-      write(sweep, 'width', box.width === area.width ? '' : `${area.width}px`);
-      write(band, 'left', `${piece.left}px`);
-      write(band, 'width', `${piece.width}px`);
-      write(band, 'backgroundImage', piece.image);
-      placeholder.classList.add('shimmer-loading--ready');
-    }
+      return {
+        // The carrier spans the Shimmer's area; a full-width placeholder needs nothing written.
+        sweepLeft: box.left === area.left ? '' : `${area.left - box.left}px`,
+        sweepWidth: box.width === area.width ? '' : `${area.width}px`,
+        bandLeft: `${piece.left}px`,
+        bandWidth: `${piece.width}px`,
+        image: piece.image,
+      };
+    });
+    shown.forEach((placeholder, i) => apply(placeholder, places[i]));
+    lastPlaces.set(lookOf(node, shown), places);
   };
   const latestPlace = useRef(place);
   latestPlace.current = place;
@@ -128,6 +155,11 @@ export function Shimmer({ children, class: className }: { children?: ComponentCh
       latestPlace.current();
       return;
     }
+    // A Shimmer that looks like the last one (a list that loads again) starts where that one
+    // was, before the first layout; the measurement then finds nothing to change.
+    const shown = [...placeholders];
+    const last = lastPlaces.get(lookOf(node, shown));
+    if (last && last.length === shown.length) shown.forEach((placeholder, i) => apply(placeholder, last[i]));
     // Called after layout, before the frame is painted: the first frame already shows the shine.
     const watcher = new ResizeObserver(() => latestPlace.current());
     observer.current = watcher;
