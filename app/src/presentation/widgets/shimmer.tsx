@@ -128,7 +128,7 @@ export function Shimmer({ children, class: className }: { children?: ComponentCh
         image: piece.image,
       };
     });
-    shown.forEach((placeholder, i) => apply(placeholder, places[i]));
+    for (let i = 0; i < shown.length; i++) apply(shown[i], places[i]);
     lastPlaces.set(lookOf(node, shown), places);
   };
   const latestPlace = useRef(place);
@@ -159,7 +159,9 @@ export function Shimmer({ children, class: className }: { children?: ComponentCh
     // was, before the first layout; the measurement then finds nothing to change.
     const shown = [...placeholders];
     const last = lastPlaces.get(lookOf(node, shown));
-    if (last && last.length === shown.length) shown.forEach((placeholder, i) => apply(placeholder, last[i]));
+    if (last && last.length === shown.length) {
+      for (let i = 0; i < shown.length; i++) apply(shown[i], last[i]);
+    }
     // Called after layout, before the frame is painted: the first frame already shows the shine.
     const watcher = new ResizeObserver(() => latestPlace.current());
     observer.current = watcher;
