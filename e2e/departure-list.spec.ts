@@ -48,6 +48,48 @@ test('sort chips order by price and by seats left, and the choice stays for anot
   expect(await seats()).toEqual([...(await seats())].sort((a, b) => b - a));
 });
 
+test("a day change shows the placeholder until the answer, then that day's cards from the top", async ({
+  page,
+}) => {
+  let hold = false;
+  const held: Array<() => void> = [];
+  const asked: string[] = [];
+  await serveDepartures(page, async (route) => {
+    const date = new URLSearchParams(route.request().postData() ?? '').get('date') ?? '';
+    asked.push(date);
+    const answer = await (await route.fetch()).json();
+    // Each day's coaches are named after the day, so the cards tell which answer they show.
+    answer.departures = answer.departures.map((departure: object, i: number) => ({
+      ...departure,
+      bTitle: `Coach ${date} ${i + 1}`,
+    }));
+    if (hold) await new Promise<void>((release) => held.push(release));
+    await route.fulfill({ json: answer });
+  });
+  await reachHome(page);
+  await searchTrip(page);
+  await expect(page.locator('.amenity__button--loading')).toHaveCount(0);
+  const scroller = page.locator('.departure-list__scroller');
+  await scroller.evaluate((node) => {
+    node.scrollTop = 300;
+  });
+
+  hold = true;
+  await page.locator('.date-picker__day--open').first().click();
+  await expect(page.locator('.list-shimmer .shimmer-loading--ready')).toHaveCount(10);
+  await expect(cards(page)).toHaveCount(0);
+  await expect.poll(() => held.length).toBe(1);
+  const day = asked.at(-1);
+  held[0]();
+
+  await expect(cards(page).first().getByRole('heading')).toHaveText(`Coach ${day} 1`);
+  await expect(page.locator('.list-shimmer')).toHaveCount(0);
+  expect(await scroller.evaluate((node) => node.scrollTop)).toBe(0);
+  // The pictures of the day before are shown again, not left loading.
+  await expect(page.locator('.amenity__icon').first()).toBeVisible();
+  await expect(page.locator('.amenity__button--loading')).toHaveCount(0);
+});
+
 test('the month arrows: no way back before this month, forward and back again', async ({ page }) => {
   await reachHome(page);
   await searchTrip(page);

@@ -53,10 +53,13 @@ interface Frame {
 /** The Shimmer's area painted with the shift held at `shift`. */
 async function frameAt(page: Page, shift: number): Promise<Frame> {
   await page.evaluate(async (value) => {
-    const area = document.querySelector<HTMLElement>('.shimmer');
-    if (!area) throw new Error('no shimmer');
-    area.style.animation = 'none';
-    area.style.setProperty('--shimmer-shift', String(value));
+    // The slide held still at `value` times the area's width (its carriers are that wide).
+    const sweeps = document.querySelectorAll<HTMLElement>('.shimmer-loading__sweep');
+    if (sweeps.length === 0) throw new Error('no shimmer');
+    for (const sweep of sweeps) {
+      sweep.style.animation = 'none';
+      sweep.style.transform = `translateX(${value * 100}%)`;
+    }
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   }, shift);
   const png = await page.locator('.shimmer').screenshot({ scale: 'css', animations: 'disabled' });
@@ -137,4 +140,22 @@ test('the band has no hard edge: neighbouring pixels of a bar differ by a shade 
   expect(jump.size, `jump at (${jump.x}, ${jump.y})`).toBeLessThanOrEqual(2);
   // At this shift the band crosses the lowest bar too, left of where the first one has it.
   expect(lastRowBand).toBeLessThanOrEqual(247);
+});
+
+test('the shine slides by itself, and stands still under reduced motion', async ({ page }) => {
+  await shimmerPage(page);
+  const slides = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.shimmer-loading__sweep')].flatMap((sweep) =>
+        sweep.getAnimations().map((animation) => ({
+          running: animation.playState === 'running',
+          iterations: animation.effect?.getComputedTiming().iterations,
+        })),
+      ),
+    );
+  const moving = await slides();
+  expect(moving).toHaveLength(COUNT);
+  expect(moving.every((slide) => slide.running && slide.iterations === Number.POSITIVE_INFINITY)).toBe(true);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect.poll(slides).toEqual([]);
 });

@@ -9,20 +9,42 @@ import { type Amenity, amenityOf, cardPrices, coachLine, shownText } from './dep
 const FALLBACK_ICON = 'assets/images/icon.png';
 const TOOL_TIP_MS = 1500;
 
+/** How many amenity pictures are kept loaded between lists. */
+const KEPT_PICTURES = 32;
+/**
+ * The amenity pictures that have loaded, kept loaded: every day's list shows the same few
+ * pictures, and once the cards that showed them are gone the browser would otherwise fetch and
+ * parse each one again for the next list.
+ */
+const keptPictures = new Map<string, HTMLImageElement>();
+
+function keepPicture(address: string): void {
+  if (typeof Image === 'undefined' || keptPictures.has(address)) return;
+  const oldest = keptPictures.keys().next();
+  if (keptPictures.size >= KEPT_PICTURES && !oldest.done) keptPictures.delete(oldest.value);
+  const picture = new Image();
+  picture.src = address;
+  keptPictures.set(address, picture);
+}
+
 /** One amenity picture: a placeholder while it loads, the app's own icon when it cannot be. */
 function AmenityIcon({ amenity, onTap }: { amenity: Amenity; onTap: (button: HTMLElement) => void }) {
   const [failed, setFailed] = useState(amenity.icon === '');
   const [loaded, setLoaded] = useState(false);
+  const src = failed ? assetUrl(FALLBACK_ICON) : amenity.icon;
   const picture = (
     <img
       class="amenity__icon"
-      src={failed ? assetUrl(FALLBACK_ICON) : amenity.icon}
+      src={src}
       alt=""
       width={27}
       height={27}
       loading="lazy"
       decoding="async"
-      onLoad={() => setLoaded(true)}
+      onLoad={() => {
+        if (!failed) keepPicture(src);
+        setLoaded(true);
+      }}
       onError={() => setFailed(true)}
     />
   );

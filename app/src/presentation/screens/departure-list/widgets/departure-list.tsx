@@ -1,3 +1,4 @@
+import { memo } from 'preact/compat';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ticketSold } from '../../../../data/local/shared-values';
 import type { Departures } from '../../../../data/model/departure-list/departure-list';
@@ -9,6 +10,42 @@ import { StationsSheet } from './stations-sheet';
 const ESTIMATED_HEIGHT = 250;
 /** About how much of the screen the app bar, the band, the date strip and the chips take. */
 const HEADER_PARTS = 270;
+
+/**
+ * The list's visible height when a list was last laid out. The next day's list starts from it:
+ * reading the window's height while the new list is being built would force a layout.
+ */
+let lastViewHeight: number | null = null;
+
+interface EntryActions {
+  readonly onAllStations: () => void;
+  readonly onViewSeats: () => void;
+  /** Watches the card's size as it is drawn. */
+  readonly watch: (element: HTMLLIElement | null) => void;
+}
+
+/** One drawn card; drawn again only when its departure or its place in the list changes. */
+const DepartureEntry = memo(function DepartureEntry({
+  departure,
+  position,
+  count,
+  actions,
+}: {
+  departure: Departures;
+  position: number;
+  count: number;
+  actions: EntryActions;
+}) {
+  return (
+    <li class="departure-list__entry" aria-setsize={count} aria-posinset={position} ref={actions.watch}>
+      <DepartureListItem
+        departure={departure}
+        onAllStations={actions.onAllStations}
+        onViewSeats={actions.onViewSeats}
+      />
+    </li>
+  );
+});
 
 /**
  * Which cards to draw: those within half a screen above and below the visible part, with the
@@ -51,7 +88,9 @@ export function DepartureList({
   // Until the list has been laid out, its height is taken as the screen's below the header parts.
   const [view, setView] = useState(() => ({
     top: 0,
-    height: typeof window === 'undefined' ? 600 : Math.max(200, window.innerHeight - HEADER_PARTS),
+    height:
+      lastViewHeight ??
+      (typeof window === 'undefined' ? 600 : Math.max(200, window.innerHeight - HEADER_PARTS)),
   }));
   // Drawn heights by record, so they survive a change of order.
   const heights = useMemo(() => new WeakMap<Departures, number>(), []);
@@ -65,6 +104,7 @@ export function DepartureList({
     // Sizes are read in the scroll and resize callbacks, where the layout is current: reading
     // them right after the first render would force a layout of its own.
     const measure = () => {
+      if (node.clientHeight > 0) lastViewHeight = node.clientHeight;
       setView((last) =>
         last.top === node.scrollTop && last.height === node.clientHeight
           ? last
@@ -106,30 +146,42 @@ export function DepartureList({
     };
   }, [heights]);
 
+  // The actions of each card stay the same functions for the life of the list, so a card is not
+  // drawn again when the list is (on a scroll, or when the heights are measured).
+  const latestViewSeats = useRef(onViewSeats);
+  latestViewSeats.current = onViewSeats;
+  const actions = useMemo(() => new WeakMap<Departures, EntryActions>(), []);
+  const actionsOf = (departure: Departures): EntryActions => {
+    let known = actions.get(departure);
+    if (known === undefined) {
+      known = {
+        onAllStations: () => setStationsOf(departure),
+        onViewSeats: () => latestViewSeats.current(departure),
+        watch: (element) => {
+          if (element) {
+            observed.current.set(element, departure);
+            observer.current?.observe(element);
+          }
+        },
+      };
+      actions.set(departure, known);
+    }
+    return known;
+  };
+
   const heightOf = (index: number) => heights.get(departures[index]) ?? ESTIMATED_HEIGHT;
   const range = visibleRange(departures.length, heightOf, view.top, view.height);
   const entries = [];
   for (let i = range.first; i < range.last; i++) {
     const departure = departures[i];
     entries.push(
-      <li
+      <DepartureEntry
         key={departure}
-        class="departure-list__entry"
-        aria-setsize={departures.length}
-        aria-posinset={i + 1}
-        ref={(element) => {
-          if (element) {
-            observed.current.set(element, departure);
-            observer.current?.observe(element);
-          }
-        }}
-      >
-        <DepartureListItem
-          departure={departure}
-          onAllStations={() => setStationsOf(departure)}
-          onViewSeats={() => onViewSeats(departure)}
-        />
-      </li>,
+        departure={departure}
+        position={i + 1}
+        count={departures.length}
+        actions={actionsOf(departure)}
+      />,
     );
   }
 
