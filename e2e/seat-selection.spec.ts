@@ -155,6 +155,37 @@ test.describe('seat selection', () => {
     }
   });
 
+  test('every seat wears the colours of its state, as the legend shows them', async ({ page }) => {
+    // The first three seats of the departure made free, sold and not for sale.
+    await page.route('**/control/web_api/v3', async (route) => {
+      if (!isModule(route.request(), 'loadDepartureDetails')) return route.fallback();
+      const answer = await route.fetch();
+      const body = (await answer.json()) as DetailsAnswer;
+      const seats = body.seats.map((s, i) => (i < 3 ? { ...s, forSale: [1, 0, 2][i] } : s));
+      await route.fulfill({ response: answer, json: { ...body, seats } });
+    });
+    const details = await openSeats(page, 0, 4);
+    const [freeSeat, soldSeat, otherSeat] = details.seats;
+    const colours = (name: string) =>
+      seat(page, name).evaluate((b) => {
+        const style = getComputedStyle(b);
+        return [style.backgroundColor, style.borderTopColor, style.borderBottomColor];
+      });
+    const green = 'rgb(8, 117, 10)';
+    const red = 'rgb(255, 0, 0)';
+    const amber = 'rgb(255, 193, 7)';
+    expect(await colours(freeSeat.seatName)).toEqual([green, green, green]);
+    expect(await colours(soldSeat.seatName)).toEqual([red, red, red]);
+    expect(await colours(otherSeat.seatName)).toEqual([red, 'rgb(237, 237, 237)', 'rgb(237, 237, 237)']);
+    await seat(page, freeSeat.seatName).click();
+    await expect(seat(page, freeSeat.seatName)).toHaveAttribute('aria-pressed', 'true');
+    expect(await colours(freeSeat.seatName)).toEqual([amber, amber, amber]);
+    const swatches = await page
+      .locator('.seat-legend__swatch')
+      .evaluateAll((all) => all.map((e) => getComputedStyle(e).backgroundColor));
+    expect(swatches).toEqual([green, red, amber]);
+  });
+
   test('two travellers after the same seat: the second hears why and keeps the choice', async ({
     browser,
   }) => {

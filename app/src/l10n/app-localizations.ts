@@ -304,14 +304,22 @@ export function languageCodeOf(locale: string): string {
   return canonicalLocale(locale).split('-')[0];
 }
 
+// Every view that shows a text asks for the language on each render; the answer is kept.
+const canonicalTags = new Map<string, string>();
+
 function canonicalLocale(locale: string): string {
-  const tag = locale.replace(/_/g, '-');
-  try {
-    return Intl.getCanonicalLocales(tag)[0] ?? tag;
-  } catch {
-    // Not a well-formed tag: keep it as given, only the language part is compared.
-    return tag;
+  let canonical = canonicalTags.get(locale);
+  if (canonical === undefined) {
+    const tag = locale.replace(/_/g, '-');
+    try {
+      canonical = Intl.getCanonicalLocales(tag)[0] ?? tag;
+    } catch {
+      // Not a well-formed tag: keep it as given, only the language part is compared.
+      canonical = tag;
+    }
+    canonicalTags.set(locale, canonical);
   }
+  return canonical;
 }
 
 /** The text set of a locale; throws for any language other than English and Swahili. */

@@ -6,6 +6,8 @@ describe('withCurrencyFormat', () => {
   it.each([
     [1500.5, 'TZS 1,500.50'],
     [0, 'TZS 0.00'],
+    // After 0: a remembered text must not stand in for -0.
+    [-0, 'TZS -0.00'],
     [15000, 'TZS 15,000.00'],
     [1234567.891, 'TZS 1,234,567.89'],
     [999.999, 'TZS 1,000.00'],
@@ -16,6 +18,8 @@ describe('withCurrencyFormat', () => {
     [null, 'TZS 0.00'],
     [undefined, 'TZS 0.00'],
     [Number.NaN, 'TZS 0.00'],
+    // A second time, as the seats of one map ask, the same text.
+    [1500.5, 'TZS 1,500.50'],
   ])('%j gives %s', (value, text) => {
     expect(withCurrencyFormat(value)).toBe(text);
   });

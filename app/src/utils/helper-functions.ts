@@ -25,6 +25,8 @@ export function getSeatPrice(fareDetails: FareDetails | null | undefined, fareTy
   return fare?.currencyFare ?? 0;
 }
 
+const moneyTexts = new Map<number, string>();
+
 const money = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
@@ -39,7 +41,16 @@ const money = new Intl.NumberFormat('en-US', {
 export function withCurrencyFormat(value: number | string | null | undefined): string {
   if (typeof value === 'string') return `TZS ${value}`;
   const amount = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  return `TZS ${money.format(amount)}`;
+  // A seat map names the same few fares on every seat: each is formatted once. (A map key does
+  // not tell -0 from 0, which formats as "-0.00".)
+  if (Object.is(amount, -0)) return `TZS ${money.format(amount)}`;
+  let text = moneyTexts.get(amount);
+  if (text === undefined) {
+    if (moneyTexts.size >= 256) moneyTexts.clear();
+    text = `TZS ${money.format(amount)}`;
+    moneyTexts.set(amount, text);
+  }
+  return text;
 }
 
 const DAYS_OF_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];

@@ -18,15 +18,15 @@ import {
 } from './departure-state';
 
 /**
- * The seat grid of a details answer, built from the record's written-back JSON form; none when
- * the answer has no seat template. Throws when the template cannot be built.
+ * The seat grid of a details answer, built from its seat template as the service sent it (the
+ * builder only reads it); none when the answer has no seat template. Throws when the template
+ * cannot be built.
  */
 export function buildSeatLayout(details: DepartureDetails): SeatLayoutModel | null {
-  const json = jsonObject(JSON.parse(JSON.stringify(details.toJson())));
-  const template = json.seatTemplate;
+  const template = details.seatTemplate;
   if (template === undefined || template === null) return null;
   const stType = asText(jsonObject(template).stType);
-  return new SeatProcess().processData(json, stType, details.seats);
+  return new SeatProcess().processData({ seatTemplate: template }, stType, details.seats);
 }
 
 /** The departure list and one departure's details with its seat grid. */

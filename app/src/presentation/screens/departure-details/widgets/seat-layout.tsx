@@ -1,11 +1,10 @@
 import './seat-layout.css';
-import { memo } from 'preact/compat';
+import { Component } from 'preact';
 import { useCallback, useReducer, useRef } from 'preact/hooks';
 import type { EventStream } from '../../../../core/util/event-stream';
 import type { BusSeat } from '../../../../data/model/departure-details/bus-seat';
 import { SelectedSeatModel } from '../../../../data/model/departure-details/selected-seat-model';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
-import { parseColor } from '../../../../utils/app-color';
 import { withCurrencyFormat } from '../../../../utils/helper-functions';
 import { useL10n } from '../../../hooks/use-l10n';
 import { AssetImage } from '../../../widgets/asset-image';
@@ -34,16 +33,15 @@ export function getBorderColor(forSale: number, index: number, selectedIndexes: 
   return SeatColors.background;
 }
 
-const cssColors = new Map<string, string>();
-
-/** The CSS form of a colour text, read once per colour. */
-function cssColor(text: string): string {
-  let css = cssColors.get(text);
-  if (css === undefined) {
-    css = parseColor(text).toCss();
-    cssColors.set(text, css);
-  }
-  return css;
+/**
+ * The classes of a seat button. The style sheet gives each the colours of `getColor` and
+ * `getBorderColor`: one shared rule instead of a style of its own on every seat.
+ */
+export function seatClass(forSale: number, chosen: boolean): string {
+  if (chosen) return 'seat-map__seat seat-map__seat--selected';
+  if (forSale === 1) return 'seat-map__seat seat-map__seat--available';
+  if (forSale === 0) return 'seat-map__seat seat-map__seat--unavailable seat-map__seat--sold';
+  return 'seat-map__seat seat-map__seat--unavailable';
 }
 
 export type CellKind = 'driver' | 'door' | 'label' | 'empty' | 'seat';
@@ -162,29 +160,23 @@ interface CellProps {
   index: number;
   chosen: boolean;
   tabStop: boolean;
-  spokenName: string;
+  /** The texts in force: the same object for as long as the language stays. */
+  l10n: AppLocalizations;
 }
 
 /**
  * One cell of the grid: the driver or door picture, a label in capitals, an empty box, or a seat
  * in the colours of its state.
  */
-function getSeat({ cell, index, chosen, tabStop, spokenName }: CellProps) {
-  const l10n = useL10n();
+export function getSeat({ cell, index, chosen, tabStop, l10n }: CellProps) {
   const kind = cellKind(cell);
   if (kind === 'seat') {
-    const selected = chosen ? [index] : [];
-    const state = chosen ? 'selected' : cell.forSale === 1 ? 'available' : 'unavailable';
     return (
       <div class="seat-map__cell" data-cell={index}>
         <button
           type="button"
-          class={`seat-map__seat seat-map__seat--${state}`}
-          style={{
-            backgroundColor: cssColor(getColor(cell.forSale, index, selected)),
-            borderColor: cssColor(getBorderColor(cell.forSale, index, selected)),
-          }}
-          aria-label={spokenName}
+          class={seatClass(cell.forSale, chosen)}
+          aria-label={seatSpokenName(cell, chosen, l10n)}
           aria-pressed={chosen}
           aria-disabled={cell.forSale !== 1 && !chosen ? true : undefined}
           tabIndex={tabStop ? 0 : -1}
@@ -209,8 +201,23 @@ function getSeat({ cell, index, chosen, tabStop, spokenName }: CellProps) {
   );
 }
 
-/** A cell is drawn again only when what it shows changes. */
-export const SeatCell = memo(getSeat);
+/** A cell is drawn again only when what it shows changes: a tap redraws the tapped cell alone. */
+export class SeatCell extends Component<CellProps> {
+  override shouldComponentUpdate(next: CellProps): boolean {
+    const now = this.props;
+    return (
+      next.cell !== now.cell ||
+      next.index !== now.index ||
+      next.chosen !== now.chosen ||
+      next.tabStop !== now.tabStop ||
+      next.l10n !== now.l10n
+    );
+  }
+
+  render() {
+    return getSeat(this.props);
+  }
+}
 
 export interface SeatLayoutProps {
   busSeats: readonly BusSeat[];
@@ -291,19 +298,16 @@ export function SeatLayout({
         onClick={onClick}
         onKeyDown={onKeyDown}
       >
-        {busSeats.map((cell, index) => {
-          const chosen = selectedIndexes.includes(index);
-          return (
-            <SeatCell
-              key={index}
-              cell={cell}
-              index={index}
-              chosen={chosen}
-              tabStop={index === tabStop}
-              spokenName={cellKind(cell) === 'seat' ? seatSpokenName(cell, chosen, l10n) : ''}
-            />
-          );
-        })}
+        {busSeats.map((cell, index) => (
+          <SeatCell
+            key={index}
+            cell={cell}
+            index={index}
+            chosen={selectedIndexes.includes(index)}
+            tabStop={index === tabStop}
+            l10n={l10n}
+          />
+        ))}
       </div>
     </div>
   );
