@@ -70,14 +70,20 @@ export async function newPhonePage(browser, baseURL) {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
   const page = await context.newPage();
   await page.addInitScript(() => {
-    const afterPaint = () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(null);
-        }),
-      );
+    // The end of the next frame: a task posted from its animation frame callback runs once the
+    // frame's style, layout and paint are done. At the highest priority it runs ahead of the
+    // ordinary tasks already queued (effects, timers, messages), which belong to later frames.
+    const afterFrame = (resolve) => {
+      const end = () => resolve(performance.now());
+      if (globalThis.scheduler?.postTask) {
+        void globalThis.scheduler.postTask(end, { priority: 'user-blocking' });
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = end;
+      channel.port2.postMessage(null);
+    };
+    const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => afterFrame(resolve)));
     const whenPresent = (selector) =>
       new Promise((resolve) => {
         if (selector === null || document.querySelector(selector)) return resolve();
