@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { Component } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ticketSold } from '../../../../data/local/shared-values';
 import type { Departures } from '../../../../data/model/departure-list/departure-list';
@@ -24,28 +24,41 @@ interface EntryActions {
   readonly watch: (element: HTMLLIElement | null) => void;
 }
 
-/** One drawn card; drawn again only when its departure or its place in the list changes. */
-const DepartureEntry = memo(function DepartureEntry({
-  departure,
-  position,
-  count,
-  actions,
-}: {
+interface EntryProps {
   departure: Departures;
   position: number;
   count: number;
   actions: EntryActions;
-}) {
-  return (
-    <li class="departure-list__entry" aria-setsize={count} aria-posinset={position} ref={actions.watch}>
-      <DepartureListItem
-        departure={departure}
-        onAllStations={actions.onAllStations}
-        onViewSeats={actions.onViewSeats}
-      />
-    </li>
-  );
-});
+}
+
+/**
+ * One drawn card; drawn again only when its departure or its place in the list changes. (A class
+ * rather than compat's memo: compat hooks into the making of every element of the app.)
+ */
+class DepartureEntry extends Component<EntryProps> {
+  override shouldComponentUpdate(next: EntryProps): boolean {
+    const now = this.props;
+    return (
+      next.departure !== now.departure ||
+      next.position !== now.position ||
+      next.count !== now.count ||
+      next.actions !== now.actions
+    );
+  }
+
+  render() {
+    const { departure, position, count, actions } = this.props;
+    return (
+      <li class="departure-list__entry" aria-setsize={count} aria-posinset={position} ref={actions.watch}>
+        <DepartureListItem
+          departure={departure}
+          onAllStations={actions.onAllStations}
+          onViewSeats={actions.onViewSeats}
+        />
+      </li>
+    );
+  }
+}
 
 /**
  * Which cards to draw: those within half a screen above and below the visible part, with the
