@@ -82,6 +82,24 @@ describe('DepartureBloc', () => {
     ]);
   });
 
+  it('makes the list request once the loading state has had its frame', async () => {
+    web.answerModule('getDepartureList', { status: 1, departures: [{ dID: '1' }] });
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    try {
+      bloc.add(new GetDepartureListData('12', '34', '01-03-2025'));
+      await new Promise((r) => setTimeout(r, 30));
+      expect(names()).toEqual(['DepartureListLoading']);
+      expect(web.requests).toHaveLength(0);
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await settle();
+      expect(names()).toEqual(['DepartureListLoading', 'DepartureListLoaded']);
+      expect(web.requests).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a failing list request: loading, then the error', async () => {
     web.answerModule('getDepartureList', 'boom', 500);
     bloc.add(new GetDepartureListData('12', '34', '01-03-2025'));

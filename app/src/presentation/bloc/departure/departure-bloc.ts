@@ -2,6 +2,7 @@ import { Bloc } from '../../../core/bloc/bloc';
 import { ErrorMessage } from '../../../core/error/error-message';
 import { asText, jsonObject } from '../../../core/json/json-read';
 import { debugLog } from '../../../core/log';
+import { afterNextPaint } from '../../../core/util/after-next-paint';
 import type { DepartureDetails } from '../../../data/model/departure-details/departure-details';
 import type { SeatLayoutModel } from '../../../data/model/departure-details/seat-layout-model';
 import type { IDepartureUseCase } from '../../../domain/usecase/departure/i-departure-use-case';
@@ -36,6 +37,9 @@ export class DepartureBloc extends Bloc<DepartureEvent, DepartureState> {
 
     this.on(GetDepartureListData, async (event, emit) => {
       emit(new DepartureListLoading());
+      // The placeholder answers a day change first; making the request costs the page a few
+      // milliseconds that would otherwise hold it back.
+      await afterNextPaint();
       const result = await this.useCase.getDepartureList({
         date: event.date,
         from: event.from,
