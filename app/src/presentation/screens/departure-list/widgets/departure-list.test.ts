@@ -9,6 +9,16 @@ describe('visibleRange', () => {
     expect(visibleRange(100, uniform, 1000, 400)).toEqual({ first: 8, last: 16, before: 800, after: 8400 });
   });
 
+  it('with no margin, draws only the cards the visible part touches', () => {
+    // Visible 1050..1450: cards 10 to 14.
+    expect(visibleRange(100, uniform, 1050, 400, 0)).toEqual({
+      first: 10,
+      last: 15,
+      before: 1000,
+      after: 8500,
+    });
+  });
+
   it('starts at the first card at the top and ends at the last at the bottom', () => {
     expect(visibleRange(5, uniform, 0, 400)).toEqual({ first: 0, last: 5, before: 0, after: 0 });
     expect(visibleRange(30, uniform, 2600, 400)).toMatchObject({ first: 24, last: 30, after: 0 });

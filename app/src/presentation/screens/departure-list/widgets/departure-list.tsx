@@ -1,5 +1,5 @@
 import { Component } from 'preact';
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ticketSold } from '../../../../data/local/shared-values';
 import type { Departures } from '../../../../data/model/departure-list/departure-list';
 import { ScrollBar } from '../../../widgets/scroll-bar';
@@ -61,17 +61,19 @@ class DepartureEntry extends Component<EntryProps> {
 }
 
 /**
- * Which cards to draw: those within half a screen above and below the visible part, with the
- * heights of the cards before and after them. `heightOf` gives a card's drawn or estimated height.
+ * Which cards to draw: those within `margin` screens (half a screen unless told) above and below
+ * the visible part, with the heights of the cards before and after them. `heightOf` gives a
+ * card's drawn or estimated height.
  */
 export function visibleRange(
   count: number,
   heightOf: (index: number) => number,
   top: number,
   viewport: number,
+  margin = 0.5,
 ): { first: number; last: number; before: number; after: number } {
-  const from = top - viewport / 2;
-  const to = top + 1.5 * viewport;
+  const from = top - margin * viewport;
+  const to = top + (1 + margin) * viewport;
   let offset = 0;
   let first = 0;
   while (first < count && offset + heightOf(first) <= from) offset += heightOf(first++);
@@ -182,8 +184,11 @@ export function DepartureList({
     return known;
   };
 
+  // The cards in view are drawn first; those around them follow right after that first paint.
+  const [withMargin, setWithMargin] = useState(false);
+  useEffect(() => setWithMargin(true), []);
   const heightOf = (index: number) => heights.get(departures[index]) ?? ESTIMATED_HEIGHT;
-  const range = visibleRange(departures.length, heightOf, view.top, view.height);
+  const range = visibleRange(departures.length, heightOf, view.top, view.height, withMargin ? 0.5 : 0);
   const entries = [];
   for (let i = range.first; i < range.last; i++) {
     const departure = departures[i];
