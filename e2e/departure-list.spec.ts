@@ -76,7 +76,7 @@ test("a day change shows the placeholder until the answer, then that day's cards
 
   hold = true;
   await page.locator('.date-picker__day--open').first().click();
-  await expect(page.locator('.list-shimmer .shimmer-loading--ready')).toHaveCount(10);
+  await expect(page.locator('.list-shimmer .shimmer__band')).toHaveCount(10);
   await expect(cards(page)).toHaveCount(0);
   await expect.poll(() => held.length).toBe(1);
   const day = asked.at(-1);

@@ -38,7 +38,7 @@ render(h(ListShimmer, { count: ${COUNT}, height: ${HEIGHT} }), document.getEleme
 <style>${css}</style></head>
 <body><div id="root" style="padding: 0 12px"></div><script>${bundle.outputFiles[0].text}</script></body></html>`,
   );
-  await expect(page.locator('.shimmer-loading--ready')).toHaveCount(COUNT);
+  await expect(page.locator('.shimmer__band')).toHaveCount(COUNT);
 }
 
 interface Frame {
@@ -53,8 +53,8 @@ interface Frame {
 /** The Shimmer's area painted with the shift held at `shift`. */
 async function frameAt(page: Page, shift: number): Promise<Frame> {
   await page.evaluate(async (value) => {
-    // The slide held still at `value` times the area's width (its carriers are that wide).
-    const sweeps = document.querySelectorAll<HTMLElement>('.shimmer-loading__sweep');
+    // The slide held still at `value` times the area's width (its carrier is that wide).
+    const sweeps = document.querySelectorAll<HTMLElement>('.shimmer__sweep');
     if (sweeps.length === 0) throw new Error('no shimmer');
     for (const sweep of sweeps) {
       sweep.style.animation = 'none';
@@ -118,6 +118,21 @@ test('one diagonal band of light covers the whole placeholder area at every shif
     expect(worst.off, `shift ${shift}: worst pixel at (${worst.x}, ${worst.y})`).toBeLessThanOrEqual(2);
     // While the band is inside the area it is drawn at full strength.
     if (shift >= 0 && shift <= 0.6) expect(darkest, `shift ${shift}`).toBeLessThanOrEqual(246);
+    // Outside the bars' rounded corners the page shows through (#ededed): the light falls on the
+    // bars only.
+    const corners = new Set<number>();
+    for (const bar of frame.bars) {
+      const [left, top] = [Math.ceil(bar.x), Math.ceil(bar.y)];
+      const [right, bottom] = [Math.floor(bar.x + bar.w) - 1, Math.floor(bar.y + bar.h) - 1];
+      for (const [x, y] of [
+        [left, top],
+        [right, top],
+        [left, bottom],
+        [right, bottom],
+      ])
+        corners.add(at(x, y));
+    }
+    expect([...corners], `shift ${shift}`).toEqual([0xed]);
   }
 });
 
@@ -146,7 +161,7 @@ test('the shine slides by itself, and stands still under reduced motion', async 
   await shimmerPage(page);
   const slides = () =>
     page.evaluate(() =>
-      [...document.querySelectorAll('.shimmer-loading__sweep')].flatMap((sweep) =>
+      [...document.querySelectorAll('.shimmer__sweep')].flatMap((sweep) =>
         sweep.getAnimations().map((animation) => ({
           running: animation.playState === 'running',
           iterations: animation.effect?.getComputedTiming().iterations,
@@ -154,7 +169,8 @@ test('the shine slides by itself, and stands still under reduced motion', async 
       ),
     );
   const moving = await slides();
-  expect(moving).toHaveLength(COUNT);
+  // One layer carries the band over every bar.
+  expect(moving).toHaveLength(1);
   expect(moving.every((slide) => slide.running && slide.iterations === Number.POSITIVE_INFINITY)).toBe(true);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await expect.poll(slides).toEqual([]);

@@ -1,20 +1,15 @@
-import { type ComponentChildren, createContext } from 'preact';
-import { useContext, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 // Loading placeholders with one moving shine. The light is the gradient from (-1, -0.3) to
 // (1, 0.3) of the Shimmer's whole area (white, F5F5F5, white at 0.1, 0.3 and 0.4), slid sideways
-// by -0.5 to 1.5 times the area's width each second. Every ShimmerLoading is a white shape that
-// carries its own piece of that band, placed in the Shimmer's coordinates, so one band passes
-// over all placeholders together. The slide is a transform animation, which the compositor runs
-// by itself: no style, layout or paint work per frame. Sizes are read in a ResizeObserver
-// callback, where the layout is already done, and only change when the area changes size.
-
-interface ShimmerArea {
-  /** Watches a placeholder; returns the function that stops watching it. */
-  readonly add: (placeholder: HTMLElement) => () => void;
-}
-
-const ShimmerContext = createContext<ShimmerArea | null>(null);
+// by -0.5 to 1.5 times the area's width each second. The placeholders are plain white shapes; one
+// layer over them, masked to their outlines, carries the band: a piece of it for each shape, in
+// the area's coordinates, so one band passes over all of them together. The slide is a transform
+// animation of that one layer, which the compositor runs by itself: no style, layout or paint
+// work per frame, and no work per placeholder. The shapes are measured in a ResizeObserver
+// callback, where the layout is already done, and a Shimmer that looks like the last one starts
+// from its measurements.
 
 /** The stops (0.1, 0.3, 0.4) of the band along the line from (-1, -0.3) to (1, 0.3). */
 const STOPS = [
@@ -58,129 +53,133 @@ export function shinePiece(width: number, height: number, top: number, rows: num
   return { left, width: pieceWidth, image: `linear-gradient(${angle.toFixed(3)}deg, ${stops.join(', ')})` };
 }
 
-type Placed = 'left' | 'width' | 'backgroundImage';
-/** What was last written to each element, as written (the browser may spell it differently). */
-const written = new WeakMap<HTMLElement, Partial<Record<Placed, string>>>();
-
-/** Sets an inline style only when it changes, so an unchanged size costs no new style pass. */
-function write(element: HTMLElement, property: Placed, value: string): void {
-  let last = written.get(element);
-  if (last === undefined) {
-    last = {};
-    written.set(element, last);
-  }
-  if ((last[property] ?? '') === value) return;
-  last[property] = value;
-  element.style[property] = value;
+/** One placeholder's box and corner radius, in its Shimmer's coordinates. */
+export interface ShimmerShape {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly radius: number;
 }
 
-/** Where one placeholder's piece of the shine goes, as inline styles. */
-interface PlaceholderPlace {
-  readonly sweepLeft: string;
-  readonly sweepWidth: string;
-  readonly bandLeft: string;
-  readonly bandWidth: string;
-  readonly image: string;
+/** A Shimmer's area and the placeholders in it. */
+export interface ShimmerLayout {
+  readonly width: number;
+  readonly height: number;
+  readonly shapes: readonly ShimmerShape[];
 }
 
-function apply(placeholder: HTMLElement, place: PlaceholderPlace): void {
-  const sweep = placeholder.firstElementChild as HTMLElement | null;
-  const band = sweep?.firstElementChild as HTMLElement | null;
-  if (!sweep || !band) return;
-  write(sweep, 'left', place.sweepLeft);
-  write(sweep, 'width', place.sweepWidth);
-  write(band, 'left', place.bandLeft);
-  write(band, 'width', place.bandWidth);
-  write(band, 'backgroundImage', place.image);
-  placeholder.classList.add('shimmer-loading--ready');
+/** The mask that lets the shine through the placeholders' outlines only. */
+export function shapesMask(shapes: readonly ShimmerShape[]): string {
+  const rects = shapes
+    .map((s) => `<rect x='${s.x}' y='${s.y}' width='${s.width}' height='${s.height}' rx='${s.radius}'/>`)
+    .join('');
+  return `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg'>${rects}</svg>`)}")`;
 }
 
-/** A Shimmer's look: its class and the heights of its placeholders. */
-function lookOf(node: HTMLElement, placeholders: readonly HTMLElement[]): string {
-  return `${node.className}|${placeholders.map((placeholder) => placeholder.style.height).join(',')}`;
-}
+const sameShape = (a: ShimmerShape, b: ShimmerShape) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.radius === b.radius;
 
-/** The places last measured for each look of Shimmer. */
-const lastPlaces = new Map<string, readonly PlaceholderPlace[]>();
+const sameLayout = (a: ShimmerLayout | null, b: ShimmerLayout) =>
+  a !== null &&
+  a.width === b.width &&
+  a.height === b.height &&
+  a.shapes.length === b.shapes.length &&
+  a.shapes.every((shape, i) => sameShape(shape, b.shapes[i]));
 
-/** The area that owns one shine and shows its placeholders. */
-export function Shimmer({ children, class: className }: { children?: ComponentChildren; class?: string }) {
-  const element = useRef<HTMLDivElement | null>(null);
-  const placeholders = useMemo(() => new Set<HTMLElement>(), []);
-  const observer = useRef<ResizeObserver | null>(null);
-
-  // Reads every size first and then writes, so no read forces a layout of its own.
-  const place = () => {
-    const node = element.current;
-    if (!node) return;
-    const area = node.getBoundingClientRect();
-    if (area.width <= 0 || area.height <= 0) return;
-    const shown = [...placeholders];
-    const places = shown.map((placeholder): PlaceholderPlace => {
-      const box = placeholder.getBoundingClientRect();
-      const piece = shinePiece(area.width, area.height, box.top - area.top, box.height);
-      return {
-        // The carrier spans the Shimmer's area; a full-width placeholder needs nothing written.
-        sweepLeft: box.left === area.left ? '' : `${area.left - box.left}px`,
-        sweepWidth: box.width === area.width ? '' : `${area.width}px`,
-        bandLeft: `${piece.left}px`,
-        bandWidth: `${piece.width}px`,
-        image: piece.image,
-      };
-    });
-    for (let i = 0; i < shown.length; i++) apply(shown[i], places[i]);
-    lastPlaces.set(lookOf(node, shown), places);
-  };
-  const latestPlace = useRef(place);
-  latestPlace.current = place;
-
-  const area = useMemo<ShimmerArea>(
-    () => ({
-      add: (placeholder) => {
-        placeholders.add(placeholder);
-        observer.current?.observe(placeholder);
-        return () => {
-          placeholders.delete(placeholder);
-          observer.current?.unobserve(placeholder);
-        };
-      },
-    }),
-    [placeholders],
-  );
-
-  useLayoutEffect(() => {
-    const node = element.current;
-    if (!node) return;
-    if (typeof ResizeObserver === 'undefined') {
-      latestPlace.current();
-      return;
-    }
-    // A Shimmer that looks like the last one (a list that loads again) starts where that one
-    // was, before the first layout; the measurement then finds nothing to change.
-    const shown = [...placeholders];
-    const last = lastPlaces.get(lookOf(node, shown));
-    if (last && last.length === shown.length) {
-      for (let i = 0; i < shown.length; i++) apply(shown[i], last[i]);
-    }
-    // Called after layout, before the frame is painted: the first frame already shows the shine.
-    const watcher = new ResizeObserver(() => latestPlace.current());
-    observer.current = watcher;
-    watcher.observe(node);
-    for (const placeholder of placeholders) watcher.observe(placeholder);
-    return () => {
-      watcher.disconnect();
-      observer.current = null;
+/** The area's placeholders as laid out now; null while the area has no size. */
+function measure(area: HTMLElement): ShimmerLayout | null {
+  const box = area.getBoundingClientRect();
+  if (box.width <= 0 || box.height <= 0) return null;
+  const shapes = [...area.querySelectorAll<HTMLElement>('.shimmer-loading')].map((shape): ShimmerShape => {
+    const own = shape.getBoundingClientRect();
+    return {
+      x: own.left - box.left,
+      y: own.top - box.top,
+      width: own.width,
+      height: own.height,
+      radius: Number.parseFloat(shape.style.borderRadius) || 0,
     };
-  }, [placeholders]);
+  });
+  return { width: box.width, height: box.height, shapes };
+}
 
+/** The layout last measured for each look of Shimmer. */
+const lastLayouts = new Map<string, ShimmerLayout>();
+
+/** The layer that carries the band over the placeholders. */
+function Shine({ layout }: { layout: ShimmerLayout }) {
+  const mask = shapesMask(layout.shapes);
   return (
-    <div ref={element} class={className ? `shimmer ${className}` : 'shimmer'}>
-      <ShimmerContext.Provider value={area}>{children}</ShimmerContext.Provider>
+    <div class="shimmer__shine" aria-hidden="true" style={{ maskImage: mask, webkitMaskImage: mask }}>
+      <div class="shimmer__sweep">
+        {layout.shapes.map((shape, i) => {
+          const piece = shinePiece(layout.width, layout.height, shape.y, shape.height);
+          return (
+            <div
+              key={i}
+              class="shimmer__band"
+              style={{
+                top: `${shape.y}px`,
+                height: `${shape.height}px`,
+                left: `${piece.left}px`,
+                width: `${piece.width}px`,
+                backgroundImage: piece.image,
+              }}
+            />
+          );
+        })}
+      </div>
     </div>
   );
 }
 
-/** One placeholder shape painted with the shine of the nearest Shimmer above it. */
+/**
+ * The area that owns one shine and shows its placeholders. `look` names what it shows: a
+ * Shimmer with the same look and width starts with the shine already in place.
+ */
+export function Shimmer({
+  children,
+  class: className,
+  look = className ?? '',
+}: {
+  children?: ComponentChildren;
+  class?: string;
+  look?: string;
+}) {
+  const element = useRef<HTMLDivElement | null>(null);
+  const [layout, setLayout] = useState<ShimmerLayout | null>(() => lastLayouts.get(look) ?? null);
+  const current = useRef(layout);
+  current.current = layout;
+
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!node) return;
+    const update = () => {
+      const measured = measure(node);
+      if (measured === null || sameLayout(current.current, measured)) return;
+      lastLayouts.set(look, measured);
+      setLayout(measured);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      update();
+      return;
+    }
+    // Called after layout, before the frame is painted: the first frame already shows the shine.
+    const watcher = new ResizeObserver(update);
+    watcher.observe(node);
+    return () => watcher.disconnect();
+  }, [look]);
+
+  return (
+    <div ref={element} class={className ? `shimmer ${className}` : 'shimmer'}>
+      {children}
+      {layout && <Shine layout={layout} />}
+    </div>
+  );
+}
+
+/** One placeholder shape, lit by the shine of the Shimmer around it. */
 export function ShimmerLoading({
   height,
   width,
@@ -191,16 +190,8 @@ export function ShimmerLoading({
   width?: number;
   radius?: number;
 }) {
-  const area = useContext(ShimmerContext);
-  const self = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    const node = self.current;
-    if (!node || !area) return;
-    return area.add(node);
-  }, [area]);
   return (
     <div
-      ref={self}
       class="shimmer-loading"
       aria-hidden="true"
       style={{
@@ -208,18 +199,14 @@ export function ShimmerLoading({
         width: width === undefined ? '100%' : `${width}px`,
         borderRadius: `${radius}px`,
       }}
-    >
-      <div class="shimmer-loading__sweep">
-        <div class="shimmer-loading__band" />
-      </div>
-    </div>
+    />
   );
 }
 
 /** A non-scrolling list of `count` placeholder bars of the given height. */
 export function ListShimmer({ count, height }: { count: number; height: number }) {
   return (
-    <Shimmer class="list-shimmer">
+    <Shimmer class="list-shimmer" look={`list ${count} ${height}`}>
       {Array.from({ length: count }, (_, i) => (
         <div key={i} class="list-shimmer__item">
           <ShimmerLoading height={height} radius={6} />
