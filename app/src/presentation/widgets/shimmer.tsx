@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { afterNextPaint } from '../../core/util/after-next-paint';
 
 // Loading placeholders with one moving shine. The light is the gradient from (-1, -0.3) to
 // (1, 0.3) of the Shimmer's whole area (white, F5F5F5, white at 0.1, 0.3 and 0.4), slid sideways
@@ -7,9 +8,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 // layer over them, masked to their outlines, carries the band: a piece of it for each shape, in
 // the area's coordinates, so one band passes over all of them together. The slide is a transform
 // animation of that one layer, which the compositor runs by itself: no style, layout or paint
-// work per frame, and no work per placeholder. The shapes are measured in a ResizeObserver
-// callback, where the layout is already done, and a Shimmer that looks like the last one starts
-// from its measurements.
+// work per frame, and no work per placeholder.
 
 /** The stops (0.1, 0.3, 0.4) of the band along the line from (-1, -0.3) to (1, 0.3). */
 const STOPS = [
@@ -104,9 +103,6 @@ function measure(area: HTMLElement): ShimmerLayout | null {
   return { width: box.width, height: box.height, shapes };
 }
 
-/** The layout last measured for each look of Shimmer. */
-const lastLayouts = new Map<string, ShimmerLayout>();
-
 /** The layer that carries the band over the placeholders. */
 function Shine({ layout }: { layout: ShimmerLayout }) {
   const mask = shapesMask(layout.shapes);
@@ -135,41 +131,40 @@ function Shine({ layout }: { layout: ShimmerLayout }) {
 }
 
 /**
- * The area that owns one shine and shows its placeholders. `look` names what it shows: a
- * Shimmer with the same look and width starts with the shine already in place.
+ * The area that owns one shine and shows its placeholders. The shapes come first; the shine is
+ * measured and laid over them right after their first paint, so showing a placeholder costs no
+ * more than its shapes and the light starts one frame later.
  */
-export function Shimmer({
-  children,
-  class: className,
-  look = className ?? '',
-}: {
-  children?: ComponentChildren;
-  class?: string;
-  look?: string;
-}) {
+export function Shimmer({ children, class: className }: { children?: ComponentChildren; class?: string }) {
   const element = useRef<HTMLDivElement | null>(null);
-  const [layout, setLayout] = useState<ShimmerLayout | null>(() => lastLayouts.get(look) ?? null);
+  const [layout, setLayout] = useState<ShimmerLayout | null>(null);
   const current = useRef(layout);
   current.current = layout;
 
   useLayoutEffect(() => {
     const node = element.current;
     if (!node) return;
+    let live = true;
+    let watcher: ResizeObserver | undefined;
     const update = () => {
       const measured = measure(node);
       if (measured === null || sameLayout(current.current, measured)) return;
-      lastLayouts.set(look, measured);
       setLayout(measured);
     };
-    if (typeof ResizeObserver === 'undefined') {
+    // After the paint the layout is done: reading the boxes forces none. Later changes of size
+    // come through the observer, called after layout.
+    void afterNextPaint().then(() => {
+      if (!live) return;
       update();
-      return;
-    }
-    // Called after layout, before the frame is painted: the first frame already shows the shine.
-    const watcher = new ResizeObserver(update);
-    watcher.observe(node);
-    return () => watcher.disconnect();
-  }, [look]);
+      if (typeof ResizeObserver === 'undefined') return;
+      watcher = new ResizeObserver(update);
+      watcher.observe(node);
+    });
+    return () => {
+      live = false;
+      watcher?.disconnect();
+    };
+  }, []);
 
   return (
     <div ref={element} class={className ? `shimmer ${className}` : 'shimmer'}>
@@ -206,7 +201,7 @@ export function ShimmerLoading({
 /** A non-scrolling list of `count` placeholder bars of the given height. */
 export function ListShimmer({ count, height }: { count: number; height: number }) {
   return (
-    <Shimmer class="list-shimmer" look={`list ${count} ${height}`}>
+    <Shimmer class="list-shimmer">
       {Array.from({ length: count }, (_, i) => (
         <div key={i} class="list-shimmer__item">
           <ShimmerLoading height={height} radius={6} />
