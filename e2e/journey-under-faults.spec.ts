@@ -127,7 +127,11 @@ for (const [lang, seed] of [
     // A step that waits longer than this is stuck; the error says where.
     page.setDefaultTimeout(20_000);
     try {
-      // First run: language, intro, home (its alert picture, if one shows, is closed).
+      // First run: language, intro, home. The alert picture comes with the home data, whenever
+      // that arrives (it may be held for seconds): it is closed whenever it is in the way.
+      await page.addLocatorHandler(page.locator('dialog.image-dialog[open]'), async (dialog) => {
+        await dialog.getByRole('button', { name: /^(Close|Funga)$/ }).click();
+      });
       await page.goto('/');
       await persist(page, lang, page.getByRole('button', { name: t.language }));
       await page.getByRole('button', { name: t.language }).click();
@@ -135,11 +139,6 @@ for (const [lang, seed] of [
       await page.getByRole('button', { name: t.done }).click();
       const search = page.getByRole('button', { name: SEARCH_TEXTS[lang].search, exact: true });
       await persist(page, lang, search);
-      await page.waitForTimeout(1_500);
-      const closePicture = page
-        .locator('dialog.image-dialog')
-        .getByRole('button', { name: /^(Close|Funga)$/ });
-      if (await closePicture.isVisible()) await closePicture.click();
 
       // Search.
       await pickTown(page, lang, SEARCH_TEXTS[lang].from, 'Dar es Salaam');
