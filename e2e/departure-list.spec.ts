@@ -85,9 +85,21 @@ test("a day change shows the placeholder until the answer, then that day's cards
   await expect(cards(page).first().getByRole('heading')).toHaveText(`Coach ${day} 1`);
   await expect(page.locator('.list-shimmer')).toHaveCount(0);
   expect(await scroller.evaluate((node) => node.scrollTop)).toBe(0);
-  // The pictures of the day before are shown again, not left loading.
+  // The pictures of the day before are shown again, not left loading: the loaded ones move on
+  // to the new cards.
   await expect(page.locator('.amenity__icon').first()).toBeVisible();
   await expect(page.locator('.amenity__button--loading')).toHaveCount(0);
+  const pictures = await cards(page)
+    .first()
+    .locator('.amenity__icon')
+    .evaluateAll((icons) =>
+      icons.map((icon) => ({
+        moved: icon.parentElement?.classList.contains('amenity__spare') ?? false,
+        loaded: icon instanceof HTMLImageElement && icon.complete && icon.naturalWidth > 0,
+      })),
+    );
+  expect(pictures.length).toBeGreaterThan(0);
+  expect(pictures.every((picture) => picture.moved && picture.loaded)).toBe(true);
 });
 
 test('the month arrows: no way back before this month, forward and back again', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { mdiClockOutline, mdiMenuDown } from '@mdi/js';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Departures } from '../../../../data/model/departure-list/departure-list';
 import { useL10n } from '../../../hooks/use-l10n';
 import { assetUrl } from '../../../widgets/asset-image';
@@ -9,31 +9,57 @@ import { type Amenity, amenityOf, cardPrices, coachLine, shownText } from './dep
 const FALLBACK_ICON = 'assets/images/icon.png';
 const TOOL_TIP_MS = 1500;
 
-/** How many amenity pictures are kept loaded between lists. */
-const KEPT_PICTURES = 32;
+/** How many loaded amenity pictures wait for the next cards at most. */
+const SPARE_PICTURES = 64;
 /**
- * The amenity pictures that have loaded, kept loaded: every day's list shows the same few
- * pictures, and once the cards that showed them are gone the browser would otherwise fetch and
- * parse each one again for the next list.
+ * Loaded amenity pictures whose cards are gone, by address, for the next cards to take. Every
+ * day's list shows the same few pictures: a new picture element would ask the loader for its
+ * address again (the costliest part of drawing a card), while a loaded one only moves.
  */
-const keptPictures = new Map<string, HTMLImageElement>();
+const sparePictures = new Map<string, HTMLImageElement[]>();
+let spareCount = 0;
 
-function keepPicture(address: string): void {
-  if (typeof Image === 'undefined' || keptPictures.has(address)) return;
-  const oldest = keptPictures.keys().next();
-  if (keptPictures.size >= KEPT_PICTURES && !oldest.done) keptPictures.delete(oldest.value);
-  const picture = new Image();
-  picture.src = address;
-  keptPictures.set(address, picture);
+function takeSpare(address: string): HTMLImageElement | undefined {
+  const picture = sparePictures.get(address)?.pop();
+  if (picture) spareCount--;
+  return picture;
+}
+
+function giveSpare(address: string, picture: HTMLImageElement): void {
+  if (spareCount >= SPARE_PICTURES) return;
+  let spares = sparePictures.get(address);
+  if (spares === undefined) {
+    spares = [];
+    sparePictures.set(address, spares);
+  }
+  spares.push(picture);
+  spareCount++;
 }
 
 /** One amenity picture: a placeholder while it loads, the app's own icon when it cannot be. */
 function AmenityIcon({ amenity, onTap }: { amenity: Amenity; onTap: (button: HTMLElement) => void }) {
   const [failed, setFailed] = useState(amenity.icon === '');
   const [loaded, setLoaded] = useState(false);
+  // A picture an earlier card loaded, moved here as it is.
+  const [spare] = useState(() => (amenity.icon === '' ? undefined : takeSpare(amenity.icon)));
+  const holder = useRef<HTMLSpanElement>(null);
+  const own = useRef<HTMLImageElement>(null);
+  const shown = useRef({ loaded, failed });
+  shown.current = { loaded, failed };
+  useLayoutEffect(() => {
+    if (spare) holder.current?.append(spare);
+    return () => {
+      // A picture of the amenity's own address that has loaded goes on to the next card.
+      const picture = spare ?? (shown.current.loaded && !shown.current.failed ? own.current : null);
+      if (picture) giveSpare(amenity.icon, picture);
+    };
+  }, []);
   const src = failed ? assetUrl(FALLBACK_ICON) : amenity.icon;
-  const picture = (
+  const picture = spare ? (
+    <span ref={holder} class="amenity__spare" />
+  ) : (
     <img
+      ref={own}
       class="amenity__icon"
       src={src}
       alt=""
@@ -41,14 +67,11 @@ function AmenityIcon({ amenity, onTap }: { amenity: Amenity; onTap: (button: HTM
       height={27}
       loading="lazy"
       decoding="async"
-      onLoad={() => {
-        if (!failed) keepPicture(src);
-        setLoaded(true);
-      }}
+      onLoad={() => setLoaded(true)}
       onError={() => setFailed(true)}
     />
   );
-  const look = loaded || failed ? 'amenity__button' : 'amenity__button amenity__button--loading';
+  const look = spare || loaded || failed ? 'amenity__button' : 'amenity__button amenity__button--loading';
   return (
     <li class="amenity">
       {amenity.title === '' ? (
