@@ -1,9 +1,7 @@
-import { mdiClockOutline, mdiMenuDown } from '@mdi/js';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Departures } from '../../../../data/model/departure-list/departure-list';
 import { useL10n } from '../../../hooks/use-l10n';
 import { assetUrl } from '../../../widgets/asset-image';
-import { Icon } from '../../../widgets/icon';
 import { type Amenity, amenityOf, cardPrices, coachLine, shownText } from './departure-texts';
 
 const FALLBACK_ICON = 'assets/images/icon.png';
@@ -139,13 +137,7 @@ export function DepartureListItem({
           <p class="departure-card__point">{departure.dStartPoint ?? ''}</p>
         </div>
         <div class="departure-card__duration">
-          <span class="departure-card__line" aria-hidden="true">
-            <span class="departure-card__ring" />
-            <span class="departure-card__bar" />
-            <Icon path={mdiClockOutline} size={18} color="#757575" />
-            <span class="departure-card__bar" />
-            <span class="departure-card__ring" />
-          </span>
+          <span class="departure-card__line" aria-hidden="true" />
           <span class="departure-card__length">{shownText(departure.dDurationTime)}</span>
         </div>
         <div class="departure-card__end departure-card__end--arrival">
@@ -185,7 +177,6 @@ export function DepartureListItem({
       <div class="departure-card__actions">
         <button type="button" class="departure-card__stations" aria-haspopup="dialog" onClick={onAllStations}>
           {l10n.allStations}
-          <Icon path={mdiMenuDown} />
         </button>
         <button type="button" class="raised-button departure-card__view" onClick={onViewSeats}>
           {l10n.viewSeats}
