@@ -53,7 +53,7 @@ export function shinePiece(width: number, height: number, top: number, rows: num
 }
 
 /** One placeholder's box and corner radius, in its Shimmer's coordinates. */
-export interface ShimmerShape {
+interface ShimmerShape {
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -62,14 +62,14 @@ export interface ShimmerShape {
 }
 
 /** A Shimmer's area and the placeholders in it. */
-export interface ShimmerLayout {
+interface ShimmerLayout {
   readonly width: number;
   readonly height: number;
   readonly shapes: readonly ShimmerShape[];
 }
 
 /** The mask that lets the shine through the placeholders' outlines only. */
-export function shapesMask(shapes: readonly ShimmerShape[]): string {
+function shapesMask(shapes: readonly ShimmerShape[]): string {
   const rects = shapes
     .map((s) => `<rect x='${s.x}' y='${s.y}' width='${s.width}' height='${s.height}' rx='${s.radius}'/>`)
     .join('');
@@ -138,8 +138,6 @@ function Shine({ layout }: { layout: ShimmerLayout }) {
 export function Shimmer({ children, class: className }: { children?: ComponentChildren; class?: string }) {
   const element = useRef<HTMLDivElement | null>(null);
   const [layout, setLayout] = useState<ShimmerLayout | null>(null);
-  const current = useRef(layout);
-  current.current = layout;
 
   useLayoutEffect(() => {
     const node = element.current;
@@ -148,8 +146,8 @@ export function Shimmer({ children, class: className }: { children?: ComponentCh
     let watcher: ResizeObserver | undefined;
     const update = () => {
       const measured = measure(node);
-      if (measured === null || sameLayout(current.current, measured)) return;
-      setLayout(measured);
+      // The same layout keeps the same state: nothing is drawn again.
+      if (measured !== null) setLayout((last) => (sameLayout(last, measured) ? last : measured));
     };
     // After the paint the layout is done: reading the boxes forces none. Later changes of size
     // come through the observer, called after layout.
