@@ -162,6 +162,10 @@ async function main(): Promise<void> {
   }
 }
 
-const formHeaders = { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' };
+const formHeaders = {
+  'Content-Type': 'application/x-www-form-urlencoded',
+  Accept: 'application/json',
+  'Accept-Encoding': 'gzip, deflate, br, zstd',
+};
 
 await main();

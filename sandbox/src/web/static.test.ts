@@ -6,7 +6,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_LICENCE } from '../settings.js';
 import { type Sandbox, startSandbox } from '../testing/harness.js';
-import { IMMUTABLE, REVALIDATE, SHIPPED } from './static.js';
+import { compressAnswer, encodingFor, IMMUTABLE, REVALIDATE, SHIPPED } from './static.js';
 
 interface Answer {
   status: number;
@@ -181,6 +181,36 @@ describe('answers of the service', () => {
     expect(body.status).toBe(1);
     expect(Buffer.byteLength(decoded(answer))).toBeGreaterThan(1024);
   });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0', undefined],
+    ['identity', undefined],
+    ['deflate', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %j gives %s', (accept, encoding) => {
+    expect(encodingFor(accept)).toBe(encoding);
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)(
+    'an answer kept in %s form is the same answer, and another answer is not mistaken for it',
+    (encoding, decode) => {
+      const answer = (n: number) =>
+        Buffer.from(JSON.stringify({ status: 1, departures: Array(200).fill({ dID: n }) }));
+      const first = compressAnswer(answer(1), encoding);
+      expect(compressAnswer(answer(1), encoding)).toBe(first);
+      expect(JSON.parse(decode(first).toString()).departures[0].dID).toBe(1);
+      const other = compressAnswer(answer(2), encoding);
+      expect(JSON.parse(decode(other).toString()).departures[0].dID).toBe(2);
+    },
+  );
 
   it('a small answer goes out as it is', async () => {
     const answer = await api('noSuchModule', 'br, gzip');

@@ -1,10 +1,10 @@
 // Serving the built app: pre-compressed files by Accept-Encoding, cache lifetimes by kind of
 // file, and the security headers of the app's page. Also the on-the-fly compression of the
 // service's answers.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { constants } from 'node:zlib';
-import compress from '@fastify/compress';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -42,14 +42,89 @@ export function cacheControlOf(path: string): string {
   return SHIPPED;
 }
 
-/** Compresses the service's answers above the threshold, by Accept-Encoding (brotli first). */
+/** The encodings of `accept` (an Accept-Encoding header) that it allows, with their weights. */
+function acceptedEncodings(accept: string | string[] | undefined): Map<string, number> {
+  const weights = new Map<string, number>();
+  for (const part of String(accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  return weights;
+}
+
+/** The encoding an answer goes out in: brotli, else gzip, else none. */
+export function encodingFor(accept: string | string[] | undefined): 'br' | 'gzip' | undefined {
+  const weights = acceptedEncodings(accept);
+  const allows = (name: string) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return undefined;
+}
+
+/** Text worth compressing; pictures, PDFs and the like are compressed already. */
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|javascript|xml|manifest\+json)|image\/svg\+xml)/;
+
+/** How many compressed answers are kept, and the largest answer kept. */
+const KEPT_ANSWERS = 256;
+const KEPT_ANSWER_BYTES = 256 * 1024;
+const kept = new Map<string, Buffer>();
+
+/**
+ * Answers are made on every request, so they are compressed the cheap way: in one call, with a
+ * low brotli quality and a window sized to the answer (no stream, no large encoder state per
+ * request), and not at all below the threshold, where it would save too little to pay. Many
+ * travellers ask the same thing (one day's departures of a route): the compressed form of the
+ * latest answers is kept by their content, so the same answer is compressed once.
+ */
+export function compressAnswer(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  const keep = body.length <= KEPT_ANSWER_BYTES;
+  const key = keep ? `${encoding}:${createHash('sha1').update(body).digest('base64')}` : '';
+  const known = keep ? kept.get(key) : undefined;
+  if (known) {
+    // The latest used stays longest.
+    kept.delete(key);
+    kept.set(key, known);
+    return known;
+  }
+  const compressed =
+    encoding === 'gzip'
+      ? gzipSync(body, { level: 4 })
+      : brotliCompressSync(body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 4,
+            [constants.BROTLI_PARAM_LGWIN]: 18,
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        });
+  if (keep) {
+    kept.set(key, compressed);
+    if (kept.size > KEPT_ANSWERS) kept.delete(kept.keys().next().value as string);
+  }
+  return compressed;
+}
+
+/**
+ * Compresses the service's answers above the threshold, by Accept-Encoding (brotli first). Files
+ * of the built app are sent as streams of their pre-compressed copies and pass as they are.
+ */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
-  await app.register(compress, {
-    global: true,
-    threshold: COMPRESS_THRESHOLD,
-    encodings: ['br', 'gzip'],
-    // Answers are made on every request: a quick brotli level beats the smallest one.
-    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (reply.hasHeader('content-encoding')) return payload;
+    if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    if (body.length < COMPRESS_THRESHOLD) return payload;
+    const vary = String(reply.getHeader('vary') ?? '');
+    if (!/accept-encoding/i.test(vary))
+      reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    const encoding = encodingFor(request.headers['accept-encoding']);
+    if (encoding === undefined) return payload;
+    reply.header('Content-Encoding', encoding);
+    reply.removeHeader('content-length');
+    return compressAnswer(body, encoding);
   });
 }
 
