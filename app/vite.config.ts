@@ -5,6 +5,7 @@ import { bootAfterFirstPaint } from './vite-plugins/boot-after-first-paint.ts';
 import { inlinePageAssets } from './vite-plugins/inline-page-assets.ts';
 import { precompress } from './vite-plugins/precompress.ts';
 import { preloadFont } from './vite-plugins/preload-font.ts';
+import { preloadStart } from './vite-plugins/preload-start.ts';
 import { securityPolicy } from './vite-plugins/security-policy.ts';
 import { versionJson } from './vite-plugins/version-json.ts';
 
@@ -18,6 +19,18 @@ export default defineConfig({
     versionJson(import.meta.dirname),
     preloadFont('pt-sans-latin-400.woff2'),
     inlinePageAssets(`${import.meta.dirname}/public`),
+    // What a start loads after the entry, fetched with it rather than one after the other.
+    preloadStart([
+      { source: 'src/presentation/screens/splash/splash-screen.tsx', when: 'always' },
+      { source: '@capacitor/preferences/dist/esm/web.js', when: 'always' },
+      { source: '@capacitor/network/dist/esm/web.js', when: 'always' },
+      { source: 'src/presentation/screens/init-lang/init-lang-screen.tsx', when: 'first-run' },
+      { source: 'src/presentation/screens/home/home-screen.tsx', when: 'later-run' },
+      { source: 'src/presentation/screens/search/search-screen.tsx', when: 'later-run' },
+      { source: 'src/presentation/bloc/home/home-bloc.ts', when: 'later-run' },
+      { source: 'src/domain/usecase/home/home-use-case.ts', when: 'later-run' },
+      { source: 'src/data/repositories/home/home-repository.ts', when: 'later-run' },
+    ]),
     // Where the web build keeps MySharedPreferences' first_entry (the Preferences plugin's store).
     bootAfterFirstPaint('CapacitorStorage.first_entry'),
     VitePWA({

@@ -62,10 +62,9 @@ function main() {
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
 
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
-  // CSS that the page carries inline is not fetched.
-  const first = [...firstScreenFiles(manifest)].filter(
-    (file) => !file.endsWith('.css') || page.includes(file),
-  );
+  // CSS that the page carries inline is not fetched (a disabled link to it only marks it as in).
+  const fetchedCss = (file) => page.includes(file) && !page.includes(`href="/${file}" disabled`);
+  const first = [...firstScreenFiles(manifest)].filter((file) => !file.endsWith('.css') || fetchedCss(file));
   const row = (file) => [file, sent(join(dist, file), br), sent(join(dist, file), gz)];
   const rows = [row('index.html'), ...first.map(row)];
   const firstBr = rows.reduce((sum, [, b]) => sum + b, 0);
@@ -73,7 +72,7 @@ function main() {
   // In the markup, or added by the page's start-up script once the splash has painted.
   const preloaded = [
     ...page.matchAll(/<link rel="preload"[^>]*href="\/([^"]+)"/g),
-    ...page.matchAll(/"rel":"preload"[^}]*"href":"\/([^"]+)"/g),
+    ...page.matchAll(/"rel":"(?:module)?preload"[^}]*"href":"\/([^"]+)"/g),
   ].map((m) => row(m[1]));
 
   // Everything else the app may fetch later: lazy screens, shared chunks, workers, styles, wasm.

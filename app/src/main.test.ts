@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ApiClient } from './core/api-client/api-client';
 import { HttpOverrides } from './core/network/http-overrides';
 import { Registry } from './core/registry/registry';
-import { DataBaseHelper } from './data/local/database-helper';
+import type { AnyKey } from './core/registry/token';
+import { DataBaseHelper as DataBaseHelperClass } from './data/local/database-helper';
+import { DataBaseHelper } from './data/local/database-helper-key';
 import { MySharedPreferences } from './data/local/my-shared-preferences';
 import { configureInjection } from './di/injection';
 import { myMain, type StartUp } from './main';
@@ -14,8 +16,9 @@ import { KeyValueStore } from './platform/key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from './platform/key-value-store/memory-backend';
 import { PackageInfo } from './platform/package-info/package-info';
 import { buildPackageInfo } from './platform/package-info/read-package-info';
-import { DepartureBloc } from './presentation/bloc/departure/departure-bloc';
-import { HomeBloc } from './presentation/bloc/home/home-bloc';
+import * as blocKeys from './presentation/bloc/bloc-keys';
+import { DepartureBloc, HomeBloc } from './presentation/bloc/bloc-keys';
+import { DepartureBloc as DepartureBlocClass } from './presentation/bloc/departure/departure-bloc';
 import { AppRoute } from './route/route-config';
 
 /** A real crash reporter that keeps what it is told, as the service would. */
@@ -64,12 +67,29 @@ describe('configureInjection', () => {
     await configureInjection(registry, openers(Promise.resolve(store)));
     await registry.ready();
 
-    expect(registry.get(DepartureBloc)).toBeInstanceOf(DepartureBloc);
+    expect(registry.get(DepartureBloc)).toBeInstanceOf(DepartureBlocClass);
     expect(registry.get(DepartureBloc)).not.toBe(registry.get(DepartureBloc));
     expect(registry.get(HomeBloc)).not.toBe(registry.get(HomeBloc));
     expect(registry.get(AppRoute)).toBe(registry.get(AppRoute));
     expect(registry.get(DataBaseHelper)).toBe(registry.get(DataBaseHelper));
+    expect(registry.get(DataBaseHelper)).toBeInstanceOf(DataBaseHelperClass);
   });
+
+  it.each(Object.entries(blocKeys as Record<string, AnyKey>))(
+    'fetches for %s only what it needs, and then builds it',
+    async (_name, key) => {
+      const registry = new Registry();
+      const store = await KeyValueStore.open(new MemoryKeyValueBackend());
+      await configureInjection(registry, openers(Promise.resolve(store)));
+      await registry.ready(key);
+      // Building it looks up nothing that is still on its way.
+      expect(registry.get(key)).toBeDefined();
+      const others = Object.values(blocKeys as Record<string, AnyKey>).filter(
+        (other) => !registry.isReady(other),
+      );
+      expect(others.length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('myMain', () => {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { h, options, render } from 'preact';
 import { AppConfig } from './config/app-config';
 import { blocObserver } from './core/bloc/bloc';
@@ -15,6 +16,7 @@ import { createCrashReporting } from './platform/crash-reporting/create-crash-re
 import { PackageInfo } from './platform/package-info/package-info';
 import { buildPackageInfo } from './platform/package-info/read-package-info';
 import { registerServiceWorker } from './platform/service-worker/service-worker';
+import { lookUpEarly } from './platform/update-check/web-update-check';
 import { getAppPrefs } from './providers/app-prefs';
 import { navigator } from './route/navigator';
 import { NotificationService } from './utils/notification-service';
@@ -69,9 +71,8 @@ const BACKGROUND_DELAY_MS = 3000;
 
 /**
  * A while after the page has loaded, and when the page is idle, the service worker is
- * registered and the classes that later screens need are fetched, so that opening those screens
- * does not wait for them. A failure here is harmless: a screen that needs a missing part fetches
- * it again.
+ * registered. (The code of later screens is fetched by the screen before, see
+ * `navigator.prefetch`.)
  */
 function afterPageLoad(): void {
   const whenIdle = (task: () => void) =>
@@ -83,7 +84,6 @@ function afterPageLoad(): void {
       () =>
         whenIdle(() => {
           registerServiceWorker();
-          void registry.ready().catch(() => {});
         }),
       BACKGROUND_DELAY_MS,
     );
@@ -132,6 +132,8 @@ export async function myMain(startUp: StartUp = defaultStartUp): Promise<void> {
   // 3. Everything that escapes from here on is recorded.
   installGuard();
   try {
+    // The splash's version look-up needs no part of the start: its answer is on its way meanwhile.
+    if (!Capacitor.isNativePlatform()) lookUpEarly();
     // 4. The view system needs no binding step in a page.
     // 5. Cloud services: crash reporting (push messaging starts with the notification service).
     const crashReporting = await startUp.createCrashReporting();

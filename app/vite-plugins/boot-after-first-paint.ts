@@ -1,10 +1,10 @@
 import type { Plugin } from 'vite';
 
-/** A tag the page's start-up script adds to the head, and whether only a first run needs it. */
+/** A tag the page's start-up script adds to the head, and which starts need it. */
 interface BootTag {
   tag: 'link' | 'script';
   attrs: Record<string, string>;
-  firstRun: boolean;
+  when: 'always' | 'first-run' | 'later-run';
 }
 
 /** `name="value"` and bare attributes of an element's start tag. */
@@ -18,28 +18,38 @@ function attributesOf(element: string): Record<string, string> {
 /**
  * The start-up script: once the static splash has painted (or at once when the page is not
  * shown, as nothing paints then), adds the preloads and the entry script to the head; the tags
- * marked for a first run only while `firstRunKey` does not record that the first run is over.
+ * marked for a first run only while `firstRunKey` does not record that the first run is over,
+ * those marked for a later run only once it does.
  */
 function bootScript(tags: readonly BootTag[], firstRunKey: string, fallbackMs: number): string {
-  return `(function(tags){var started=false;function start(){if(started)return;started=true;var firstRun=true;try{firstRun=localStorage.getItem(${JSON.stringify(firstRunKey)})!=='false'}catch(e){}tags.forEach(function(t){if(t.firstRun&&!firstRun)return;var el=document.createElement(t.tag);for(var k in t.attrs)el.setAttribute(k,t.attrs[k]);document.head.appendChild(el)})}var P=window.PerformanceObserver;if(document.visibilityState!=='visible'||!P||!P.supportedEntryTypes||P.supportedEntryTypes.indexOf('paint')<0){start();return}new P(function(list){if(list.getEntriesByName('first-contentful-paint').length)start()}).observe({type:'paint',buffered:true});setTimeout(start,${fallbackMs})})(${JSON.stringify(tags)});`;
+  return `(function(tags){var started=false;function start(){if(started)return;started=true;var firstRun=true;try{firstRun=localStorage.getItem(${JSON.stringify(firstRunKey)})!=='false'}catch(e){}tags.forEach(function(t){if(t.when==='first-run'&&!firstRun||t.when==='later-run'&&firstRun)return;var el=document.createElement(t.tag);for(var k in t.attrs)el.setAttribute(k,t.attrs[k]);document.head.appendChild(el)})}var P=window.PerformanceObserver;if(document.visibilityState!=='visible'||!P||!P.supportedEntryTypes||P.supportedEntryTypes.indexOf('paint')<0){start();return}new P(function(list){if(list.getEntriesByName('first-contentful-paint').length)start()}).observe({type:'paint',buffered:true});setTimeout(start,${fallbackMs})})(${JSON.stringify(tags)});`;
 }
 
 /**
  * Rewrites the built page so that its first paint (the static splash) does not wait behind the
  * app's script: the entry script and its module preloads are taken out of the markup and added
- * by a small inline script once the splash has painted, as are the preloads marked
- * `data-first-run`, and those only on a first run. Other preloads (the font) stay in the markup:
+ * by a small inline script once the splash has painted, as are the preloads marked `data-boot`,
+ * `data-first-run` (added on a first run only) and `data-later-run` (on later runs only). Other preloads (the font) stay in the markup:
  * a font preload added after the page's load event is not matched to the font's own request.
  */
 export function deferBoot(html: string, firstRunKey: string, fallbackMs = 300): string {
   const tags: BootTag[] = [];
   const take = (tag: 'link' | 'script') => (element: string) => {
-    const { 'data-first-run': firstRun, ...attrs } = attributesOf(element);
-    tags.push({ tag, attrs, firstRun: firstRun !== undefined });
+    const {
+      'data-first-run': first,
+      'data-later-run': later,
+      'data-boot': _boot,
+      ...attrs
+    } = attributesOf(element);
+    tags.push({
+      tag,
+      attrs,
+      when: first !== undefined ? 'first-run' : later !== undefined ? 'later-run' : 'always',
+    });
     return '';
   };
   let page = html.replace(/<link\b[^>]*\brel="modulepreload"[^>]*>\s*/g, take('link'));
-  page = page.replace(/<link\b[^>]*\brel="preload"[^>]*\bdata-first-run\b[^>]*>\s*/g, take('link'));
+  page = page.replace(/<link\b[^>]*\bdata-(?:first-run|later-run|boot)\b[^>]*>\s*/g, take('link'));
   page = page.replace(/<script\b[^>]*\btype="module"[^>]*\bsrc="[^"]+"[^>]*><\/script>\s*/g, take('script'));
   if (!tags.some((t) => t.tag === 'script')) throw new Error('the page has no entry script to defer');
   // The entry last, so the preloads are asked for before anything it imports.

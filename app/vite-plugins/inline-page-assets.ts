@@ -6,7 +6,8 @@ const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', svg:
 
 /**
  * Puts what the first paint needs into the page itself, so it waits for no second request: the
- * entry's stylesheet (the file stays in the build for the service worker's cache), and every
+ * entry's stylesheet (the file stays in the build for the service worker's cache, and a disabled
+ * link to it marks it as loaded), and every
  * `<img data-inline src="/...">` of the public folder as a data address.
  */
 export function inlinePageAssets(publicDir: string): Plugin {
@@ -24,7 +25,10 @@ export function inlinePageAssets(publicDir: string): Plugin {
           const css = bundle[file];
           if (css?.type !== 'asset') return tag;
           // "</style" cannot occur in the build's own CSS, but never let it end the element early.
-          return `<style>${String(css.source).replace(/<\/style/gi, '<\\/style')}</style>`;
+          // The disabled link, which nothing fetches, tells the loader of the lazy screens that
+          // this stylesheet is in the page already, so none of them waits to fetch it again.
+          const inline = String(css.source).replace(/<\/style/gi, '<\\/style');
+          return `<style>${inline}</style><link rel="stylesheet" href="/${file}" disabled>`;
         },
       );
       html = html.replace(/<img data-inline src="\/([^"]+)"/g, (_tag, file: string) => {

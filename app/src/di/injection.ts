@@ -1,5 +1,6 @@
 import { ApiClient } from '../core/api-client/api-client';
 import { type Registry, registry } from '../core/registry/registry';
+import { DataBaseHelper } from '../data/local/database-helper-key';
 import { MySharedPreferences, MySharedPreferencesImpl } from '../data/local/my-shared-preferences';
 import { IContactUsRepository } from '../data/repositories/contact-us/i-contact-us-repository';
 import { IDepartureRepository } from '../data/repositories/departure/i-departure-repository';
@@ -22,6 +23,17 @@ import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { openKeyValueStore } from '../platform/key-value-store/open-key-value-store';
 import { PackageInfo } from '../platform/package-info/package-info';
 import { readPackageInfo } from '../platform/package-info/read-package-info';
+import {
+  ContactUsBloc,
+  DepartureBloc,
+  DistrictListBloc,
+  DownloadTicketBloc,
+  HomeBloc,
+  PassengerInfoBloc,
+  RecentTicketsBloc,
+  ReserveSeatBloc,
+  StaticContentsBloc,
+} from '../presentation/bloc/bloc-keys';
 import { AppRoute } from '../route/route-config';
 import { serviceModule } from './injector-module';
 
@@ -33,8 +45,8 @@ export interface PlatformOpeners {
 
 const platformOpeners: PlatformOpeners = { readPackageInfo, openKeyValueStore };
 
-// The modules of the classes built lazily: each is fetched when a screen first needs it (or while
-// the app is idle after its first screen), never with the start-up script.
+// The modules of the classes built lazily: each is fetched when a screen first needs it (or when
+// the screen before fetches it ahead), never with the start-up script.
 const databaseHelper = () => import('../data/local/database-helper');
 const contactUsRepository = () => import('../data/repositories/contact-us/contact-us-repository');
 const contactUsUseCase = () => import('../domain/usecase/contact-us/contact-us-use-case');
@@ -55,16 +67,12 @@ const downloadTicketBloc = () => import('../presentation/bloc/download-ticket/do
 const homeBloc = () => import('../presentation/bloc/home/home-bloc');
 const departureRepository = () => import('../data/repositories/departure/departure-repository');
 const departureUseCase = () => import('../domain/usecase/departure/departure-use-case');
-/** The town repository with the table it is built over. */
-const districtListRepository = () =>
-  Promise.all([import('../data/repositories/district-list/district-list-repository'), databaseHelper()]);
+const districtListRepository = () => import('../data/repositories/district-list/district-list-repository');
 const districtListUseCase = () => import('../domain/usecase/district-list/district-list-use-case');
 const reserveSeatBloc = () => import('../presentation/bloc/seat-reserve/reserve-seat-bloc');
 const departureBloc = () => import('../presentation/bloc/departure/departure-bloc');
 const districtListBloc = () => import('../presentation/bloc/district-list/district-list-bloc');
-/** The kept tickets' repository with the table it is built over. */
-const recentTicketsRepository = () =>
-  Promise.all([import('../data/repositories/recent-tickets/recent-tickets-repository'), databaseHelper()]);
+const recentTicketsRepository = () => import('../data/repositories/recent-tickets/recent-tickets-repository');
 const recentTicketsUseCase = () => import('../domain/usecase/recent-tickets/recent-tickets-use-case');
 const recentTicketsBloc = () => import('../presentation/bloc/recent-tickets/recent-tickets-bloc');
 
@@ -77,12 +85,9 @@ export async function configureInjection(
   openers: PlatformOpeners = platformOpeners,
 ): Promise<void> {
   const r = target;
+  // Each lazy entry names what its recipe looks up, so those modules come in the same round.
   r.factory(ApiClient, () => serviceModule.apiClient());
-  r.lazyFactory(
-    (m) => m.DataBaseHelper,
-    databaseHelper,
-    (m) => new m.DataBaseHelper(),
-  );
+  r.lazyFactory(DataBaseHelper, databaseHelper, (m) => new m.DataBaseHelper());
   r.lazyFactory(
     IContactUsRepository,
     contactUsRepository,
@@ -92,6 +97,7 @@ export async function configureInjection(
     IContactUsUseCase,
     contactUsUseCase,
     (m) => new m.ContactUsUseCase(r.get(IContactUsRepository)),
+    [IContactUsRepository],
   );
   r.lazyFactory(
     IDownloadTicketRepository,
@@ -102,9 +108,12 @@ export async function configureInjection(
     IDownloadTicketUseCase,
     downloadTicketUseCase,
     (m) => new m.DownloadTicketUseCase(r.get(IDownloadTicketRepository)),
+    [IDownloadTicketRepository],
   );
   r.lazyFactory(IHomeRepository, homeRepository, (m) => new m.HomeRepository(r.get(ApiClient)));
-  r.lazyFactory(IHomeUseCase, homeUseCase, (m) => new m.HomeUseCase(r.get(IHomeRepository)));
+  r.lazyFactory(IHomeUseCase, homeUseCase, (m) => new m.HomeUseCase(r.get(IHomeRepository)), [
+    IHomeRepository,
+  ]);
   r.lazyFactory(
     IPassengerInfoRepository,
     passengerInfoRepository,
@@ -114,6 +123,7 @@ export async function configureInjection(
     IPassengerInfoUseCase,
     passengerInfoUseCase,
     (m) => new m.PassengerInfoUseCase(r.get(IPassengerInfoRepository)),
+    [IPassengerInfoRepository],
   );
   r.lazyFactory(
     IStaticContentsRepository,
@@ -124,35 +134,33 @@ export async function configureInjection(
     IStaticContentsUseCase,
     staticContentsUseCase,
     (m) => new m.StaticContentsUseCase(r.get(IStaticContentsRepository)),
+    [IStaticContentsRepository],
   );
   r.singleton(Connectivity, connectivity);
   await r.preResolved(PackageInfo, () => openers.readPackageInfo());
   r.lazyFactory(
-    (m) => m.PassengerInfoBloc,
+    PassengerInfoBloc,
     passengerInfoBloc,
     (m) => new m.PassengerInfoBloc(r.get(IPassengerInfoUseCase)),
+    [IPassengerInfoUseCase],
   );
   await r.preResolved(KeyValueStore, () => openers.openKeyValueStore());
   r.lazyFactory(
-    (m) => m.StaticContentsBloc,
+    StaticContentsBloc,
     staticContentsBloc,
     (m) => new m.StaticContentsBloc(r.get(IStaticContentsUseCase)),
+    [IStaticContentsUseCase],
   );
+  r.lazyFactory(ContactUsBloc, contactUsBloc, (m) => new m.ContactUsBloc(r.get(IContactUsUseCase)), [
+    IContactUsUseCase,
+  ]);
   r.lazyFactory(
-    (m) => m.ContactUsBloc,
-    contactUsBloc,
-    (m) => new m.ContactUsBloc(r.get(IContactUsUseCase)),
-  );
-  r.lazyFactory(
-    (m) => m.DownloadTicketBloc,
+    DownloadTicketBloc,
     downloadTicketBloc,
     (m) => new m.DownloadTicketBloc(r.get(IDownloadTicketUseCase)),
+    [IDownloadTicketUseCase],
   );
-  r.lazyFactory(
-    (m) => m.HomeBloc,
-    homeBloc,
-    (m) => new m.HomeBloc(r.get(IHomeUseCase)),
-  );
+  r.lazyFactory(HomeBloc, homeBloc, (m) => new m.HomeBloc(r.get(IHomeUseCase)), [IHomeUseCase]);
   r.factory(MySharedPreferences, () => new MySharedPreferencesImpl(r.get(KeyValueStore)));
   r.singleton(AppRoute, new AppRoute());
   r.lazyFactory(
@@ -164,46 +172,48 @@ export async function configureInjection(
     IDepartureUseCase,
     departureUseCase,
     (m) => new m.DepartureUseCase(r.get(IDepartureRepository)),
+    [IDepartureRepository],
   );
   r.lazyFactory(
     IDistrictListRepository,
     districtListRepository,
-    ([m, table]) =>
-      new m.DistrictListRepository(r.get(ApiClient), r.get(MySharedPreferences), r.get(table.DataBaseHelper)),
+    (m) => new m.DistrictListRepository(r.get(ApiClient), r.get(MySharedPreferences), r.get(DataBaseHelper)),
+    [DataBaseHelper],
   );
   r.lazyFactory(
     IDistrictListUseCase,
     districtListUseCase,
     (m) => new m.DistrictListUseCase(r.get(IDistrictListRepository), r.get(MySharedPreferences)),
+    [IDistrictListRepository],
   );
+  r.lazyFactory(ReserveSeatBloc, reserveSeatBloc, (m) => new m.ReserveSeatBloc(r.get(IDepartureUseCase)), [
+    IDepartureUseCase,
+  ]);
+  r.lazyFactory(DepartureBloc, departureBloc, (m) => new m.DepartureBloc(r.get(IDepartureUseCase)), [
+    IDepartureUseCase,
+  ]);
   r.lazyFactory(
-    (m) => m.ReserveSeatBloc,
-    reserveSeatBloc,
-    (m) => new m.ReserveSeatBloc(r.get(IDepartureUseCase)),
-  );
-  r.lazyFactory(
-    (m) => m.DepartureBloc,
-    departureBloc,
-    (m) => new m.DepartureBloc(r.get(IDepartureUseCase)),
-  );
-  r.lazyFactory(
-    (m) => m.DistrictListBloc,
+    DistrictListBloc,
     districtListBloc,
     (m) => new m.DistrictListBloc(r.get(IDistrictListUseCase)),
+    [IDistrictListUseCase],
   );
   r.lazyFactory(
     IRecentTicketsRepository,
     recentTicketsRepository,
-    ([m, table]) => new m.RecentTicketsRepository(r.get(table.DataBaseHelper)),
+    (m) => new m.RecentTicketsRepository(r.get(DataBaseHelper)),
+    [DataBaseHelper],
   );
   r.lazyFactory(
     IRecentTicketsUseCase,
     recentTicketsUseCase,
     (m) => new m.RecentTicketsUseCase(r.get(IRecentTicketsRepository)),
+    [IRecentTicketsRepository],
   );
   r.lazyFactory(
-    (m) => m.RecentTicketsBloc,
+    RecentTicketsBloc,
     recentTicketsBloc,
     (m) => new m.RecentTicketsBloc(r.get(IRecentTicketsUseCase)),
+    [IRecentTicketsUseCase],
   );
 }

@@ -1,10 +1,10 @@
-import type { ComponentType } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { ErrorMessage, ErrorType } from '../core/error/error-message';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { useL10n } from '../presentation/hooks/use-l10n';
 import { AssetImage } from '../presentation/widgets/asset-image';
-import { ErrorView } from '../presentation/widgets/error-view';
-import { LazyBoundary } from '../presentation/widgets/lazy-boundary';
+import { CircleLoader } from '../presentation/widgets/circle-loader';
+import { LazyView } from '../presentation/widgets/lazy-view';
+import { MyAppBar } from '../presentation/widgets/my-app-bar';
 import {
   type AppNavigator,
   navigator as appNavigator,
@@ -12,35 +12,13 @@ import {
   type RouteTable,
   START_PATH,
   type StackEntry,
+  screenSource,
 } from './navigator';
 import { focusNewScreen, restoreFocus } from './screen-focus';
 
 /** Takes away the page's static splash once the first screen (or the error page) is up. */
 function dismissBootSplash(): void {
   document.getElementById('boot-splash')?.remove();
-}
-
-// Screens are fetched on first use and kept: a chunk is loaded once per route.
-const loaded = new WeakMap<object, ComponentType>();
-const loading = new WeakMap<object, Promise<ComponentType>>();
-
-function loadScreen(entry: StackEntry): Promise<ComponentType> {
-  const route = entry.route!;
-  let pending = loading.get(route);
-  if (!pending) {
-    pending = route.load().then(
-      (module) => {
-        loaded.set(route, module.default);
-        return module.default;
-      },
-      (error: unknown) => {
-        loading.delete(route); // a later try fetches again
-        throw error;
-      },
-    );
-    loading.set(route, pending);
-  }
-  return pending;
 }
 
 /** The error page of a path the route table does not know: one button, to "/". */
@@ -59,48 +37,41 @@ export function UnknownRoutePage({ nav, path }: { nav: AppNavigator; path: strin
   );
 }
 
+/** What stands in a route's place while its screen's code is on its way. */
+function ScreenPlaceholder({ appBar }: { appBar: boolean }) {
+  const l10n = useL10n();
+  return appBar ? (
+    <div class="route-placeholder__body" role="progressbar" aria-label={l10n.loading}>
+      <CircleLoader color="#F8931F" />
+    </div>
+  ) : (
+    <div class="route-placeholder route-placeholder--plain" role="progressbar" aria-label={l10n.loading}>
+      <div class="route-placeholder__spinner" />
+    </div>
+  );
+}
+
+function framed(appBar: boolean) {
+  return (body: ComponentChildren) => (
+    <div class="route-placeholder">
+      {appBar && <MyAppBar />}
+      {body}
+    </div>
+  );
+}
+
 function LazyScreen({ entry }: { entry: StackEntry }) {
   const route = entry.route!;
-  const [screen, setScreen] = useState<ComponentType | undefined>(() => loaded.get(route));
-  const [failed, setFailed] = useState<ErrorMessage | undefined>(undefined);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (screen || failed) dismissBootSplash();
-  }, [screen, failed]);
-
-  useEffect(() => {
-    if (screen) return;
-    let live = true;
-    loadScreen(entry).then(
-      (component) => live && setScreen(() => component),
-      () => live && setFailed(new ErrorMessage('', '', ErrorType.NO_INTERNET)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-
-  if (screen) {
-    const Screen = screen;
-    return (
-      <LazyBoundary>
-        <Screen />
-      </LazyBoundary>
-    );
-  }
-  if (failed) {
-    return (
-      <ErrorView
-        error={failed}
-        onRetry={() => {
-          setFailed(undefined);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
-  }
-  return null;
+  const appBar = route.appBar ?? false;
+  return (
+    <LazyView
+      source={screenSource(route)}
+      props={{}}
+      placeholder={<ScreenPlaceholder appBar={appBar} />}
+      frame={framed(appBar)}
+      onShown={dismissBootSplash}
+    />
+  );
 }
 
 /**

@@ -4,14 +4,35 @@
 import { Capacitor } from '@capacitor/core';
 import { type Signal, signal } from '@preact/signals';
 import { type ComponentType, createContext } from 'preact';
-import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { debugLog } from '../core/log';
+import { registry } from '../core/registry/registry';
+import type { AnyKey } from '../core/registry/token';
+import { afterNextPaint } from '../core/util/after-next-paint';
+import { ViewSource } from '../core/util/view-source';
 
 /** One route: its path, its name and the loader of its screen's chunk. */
 export interface RouteTableEntry {
   readonly path: string;
   readonly name: string;
   readonly load: () => Promise<{ default: ComponentType }>;
+  /** The controllers the screen looks up at once: fetched together with its chunk. */
+  readonly needs?: readonly AnyKey[];
+  /** Whether the screen stands under the common app bar (and so does its placeholder). */
+  readonly appBar?: boolean;
+}
+
+const sources = new WeakMap<RouteTableEntry, ViewSource>();
+
+/** Where a route's screen comes from: one per route, so its chunk is fetched once. */
+export function screenSource(route: RouteTableEntry): ViewSource {
+  let source = sources.get(route);
+  if (!source) {
+    const needs = route.needs ?? [];
+    source = new ViewSource(route.load, needs.length > 0 ? () => registry.ready(...needs) : undefined);
+    sources.set(route, source);
+  }
+  return source;
 }
 
 /** The navigator's configuration; the first entry is the start route. */
@@ -102,6 +123,17 @@ export class AppNavigator {
 
   routeOf(path: string): RouteTableEntry | undefined {
     return this.routes.find((route) => route.path === path);
+  }
+
+  /**
+   * Fetches the code of the screens at `paths` (and the controllers they look up) while the
+   * traveller is still on the screen before, so that opening them waits for nothing.
+   */
+  prefetch(...paths: string[]): void {
+    for (const path of paths) {
+      const route = this.routeOf(path);
+      if (route) screenSource(route).prefetch();
+    }
   }
 
   /**
@@ -330,4 +362,20 @@ export function useBackHandler(handler: () => boolean): void {
   latest.current = handler;
   // Registered as soon as the screen is in the page, so no Back slips past a fresh screen.
   useLayoutEffect(() => nav.addBackHandler(entry, () => latest.current()), [nav, entry]);
+}
+
+/**
+ * Fetches the code of the screens this one leads to, once it has painted, so that the next
+ * screen of the journey opens without waiting for its code.
+ */
+export function usePrefetch(...paths: string[]): void {
+  const nav = useContext(RouteEntryContext)?.navigator ?? navigator;
+  const key = paths.join(' ');
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => live && nav.prefetch(...paths));
+    return () => {
+      live = false;
+    };
+  }, [nav, key]);
 }

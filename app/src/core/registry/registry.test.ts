@@ -122,21 +122,55 @@ describe('Registry', () => {
       expect(greeter.asked).toBe(1);
     });
 
-    it('a class that is its own key is known only once its module has arrived', async () => {
+    it('a lookup fetches only its own entry and the lazy entries it needs, together', async () => {
       const registry = new Registry();
+      const IWrapper = token<{ inner: IGreeter }>('IWrapper');
+      const IOther = token<IGreeter>('IOther');
       const greeter = deferredModule({ Greeter });
-      registry.lazyFactory(
-        (m) => m.Greeter,
-        greeter.load,
-        (m) => new m.Greeter(),
-      );
-      expect(registry.isRegistered(Greeter)).toBe(false);
-      expect(thrownBy(() => registry.get(Greeter))).toBeInstanceOf(Promise);
+      const wrapper = deferredModule({ wrap: (inner: IGreeter) => ({ inner }) });
+      const other = deferredModule({ Greeter });
+      registry.lazyFactory(IGreeter, greeter.load, (m) => new m.Greeter());
+      registry.lazyFactory(IWrapper, wrapper.load, (m) => m.wrap(registry.get(IGreeter)), [IGreeter]);
+      registry.lazyFactory(IOther, other.load, (m) => new m.Greeter());
+      expect(registry.isReady(IWrapper)).toBe(false);
+
+      const waiting = thrownBy(() => registry.get(IWrapper));
+      // Both modules are asked for at once, not one after the other; the unrelated one not at all.
+      expect([wrapper.asked, greeter.asked, other.asked]).toEqual([1, 1, 0]);
+      wrapper.release();
+      await Promise.resolve();
+      expect(registry.isReady(IWrapper)).toBe(false);
       greeter.release();
-      await registry.ready();
-      expect(registry.isRegistered(Greeter)).toBe(true);
-      expect(registry.get(Greeter)).toBeInstanceOf(Greeter);
-      expect(registry.get(Greeter)).not.toBe(registry.get(Greeter));
+      await waiting;
+      expect(registry.isReady(IWrapper)).toBe(true);
+      expect(registry.get(IWrapper).inner.greet()).toBe('hi');
+      expect(other.asked).toBe(0);
+      expect(registry.isReady(IOther)).toBe(false);
+    });
+
+    it('waiting for several entries fetches a module they share once', async () => {
+      const registry = new Registry();
+      const IFirst = token<IGreeter>('IFirst');
+      const ISecond = token<IGreeter>('ISecond');
+      const shared = deferredModule({ Greeter });
+      registry.lazyFactory(IGreeter, shared.load, (m) => new m.Greeter());
+      registry.lazyFactory(
+        IFirst,
+        async () => ({}),
+        () => registry.get(IGreeter),
+        [IGreeter],
+      );
+      registry.lazyFactory(
+        ISecond,
+        async () => ({}),
+        () => registry.get(IGreeter),
+        [IGreeter],
+      );
+      const both = registry.ready(IFirst, ISecond);
+      shared.release();
+      await both;
+      expect(shared.asked).toBe(1);
+      expect(registry.get(ISecond).greet()).toBe('hi');
     });
 
     it('dependencies of a lazy recipe resolve at lookup time, from entries of every kind', async () => {
@@ -168,14 +202,13 @@ describe('Registry', () => {
       expect(registry.get(IGreeter).greet()).toBe('hi');
     });
 
-    it('an unknown key is still an error once nothing is left to load', async () => {
+    it('an unknown key is an error at once, even while lazy entries wait', () => {
       const registry = new Registry();
       registry.lazyFactory(
         IGreeter,
         async () => ({ Greeter }),
         (m) => new m.Greeter(),
       );
-      await registry.ready();
       expect(() => registry.get(Greeter)).toThrow(/Greeter is not registered/);
     });
   });

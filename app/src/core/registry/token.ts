@@ -17,3 +17,6 @@ export function token<T>(name: string): Token<T> {
 // biome-ignore lint/suspicious/noExplicitAny: a class of any constructor shape is its own key
 export type ClassKey<T> = abstract new (...args: any[]) => T;
 export type Key<T> = Token<T> | ClassKey<T>;
+/** A key of whatever type, as in a list of the entries a recipe needs. */
+// biome-ignore lint/suspicious/noExplicitAny: the list mixes keys of many types
+export type AnyKey = Key<any>;

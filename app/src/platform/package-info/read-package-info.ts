@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import * as appPackage from '../../../package.json';
 import type { PackageInfo } from './package-info';
@@ -20,6 +19,8 @@ export function buildPackageInfo(versionText?: string): PackageInfo {
 /** Reads the package information from the platform (on a phone, from the installed app). */
 export async function readPackageInfo(): Promise<PackageInfo> {
   if (!Capacitor.isNativePlatform()) return buildPackageInfo();
+  // The plugin is loaded on a phone only, as the navigator's Back key and exit load it.
+  const { App } = await import('@capacitor/app');
   const info = await App.getInfo();
   return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
 }

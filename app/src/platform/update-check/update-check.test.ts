@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TestWebService } from '../../testing/test-web-service';
 import { answerWithin } from './look-up-wait';
 import { isNewerVersion } from './update-check';
-import { WebUpdateCheck } from './web-update-check';
+import { lookUpEarly, WebUpdateCheck } from './web-update-check';
 
 describe('isNewerVersion', () => {
   it.each([
@@ -65,6 +65,52 @@ describe('WebUpdateCheck', () => {
   it('gives no listing when the server cannot be reached', async () => {
     const check = new WebUpdateCheck(() => 'http://127.0.0.1:1/version.json');
     expect(await check.lookUpListing()).toBeNull();
+  });
+
+  describe('a look-up started early', () => {
+    let served = 0;
+    let version = '2.0.0';
+    beforeAll(() => {
+      server.handle('/counted/version.json', (_req, res) => {
+        served++;
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ version }));
+      });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      // Nothing early is left over for the next case.
+      void new WebUpdateCheck(() => `${origin}/counted/version.json`).lookUpListing();
+    });
+
+    it('answers the first look-up with its answer, and the next one asks the server again', async () => {
+      const check = new WebUpdateCheck(() => `${origin}/counted/version.json`);
+      served = 0;
+      lookUpEarly(check);
+      expect(await check.lookUpListing()).toEqual({ version: '2.0.0' });
+      expect(served).toBe(1);
+      version = '2.1.0';
+      expect(await check.lookUpListing()).toEqual({ version: '2.1.0' });
+      expect(served).toBe(2);
+    });
+
+    it('is not taken once it is stale (an offline start retried much later)', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const check = new WebUpdateCheck(() => `${origin}/counted/version.json`);
+      version = '3.0.0';
+      lookUpEarly(check);
+      version = '3.1.0';
+      vi.setSystemTime(Date.now() + 60_000);
+      expect(await check.lookUpListing()).toEqual({ version: '3.1.0' });
+    });
+
+    it('is not taken by a look-up of another address', async () => {
+      version = '4.0.0';
+      lookUpEarly(new WebUpdateCheck(() => `${origin}/counted/version.json`));
+      expect(await new WebUpdateCheck(() => `${origin}/ok/version.json`).lookUpListing()).toEqual({
+        version: '1.4.0',
+      });
+    });
   });
 
   it('updates by reloading the page', async () => {

@@ -55,7 +55,9 @@ describe('CountryCodePicker', () => {
     // happy-dom draws nothing, so the country shows as its code rather than its flag.
     expect(button.textContent).toContain('TZ');
     act(() => button.click());
-    return { onPick, dialog: await screen.findByRole('dialog', { name: 'Mobile' }) };
+    // The list's code arrives after the tap: its search box is the sign that it is in.
+    await screen.findByRole('searchbox');
+    return { onPick, dialog: screen.getByRole('dialog', { name: 'Mobile' }) };
   }
 
   it('lists Tanzania first, then every country; a pick closes the list and hands the country over', async () => {

@@ -1,9 +1,15 @@
 import './country-code-picker.css';
 import { mdiMenuDown } from '@mdi/js';
-import { useRef, useState } from 'preact/hooks';
+import type { ComponentChildren, ComponentProps } from 'preact';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { ViewSource } from '../../core/util/view-source';
+import { RouteEntryContext } from '../../route/navigator';
+import { useL10n } from '../hooks/use-l10n';
+import { CircleLoader } from './circle-loader';
 import type { CountryListDialog as Dialog } from './country-list-dialog';
 import { CountryMark } from './country-mark';
 import { Icon } from './icon';
+import { LazyView } from './lazy-view';
 
 /** A picked country: its name in the app's language, ISO code and dial code. */
 export interface PickedCountry {
@@ -12,19 +18,57 @@ export interface PickedCountry {
   dial_code: string;
 }
 
-type DialogView = typeof Dialog;
-let dialogModule: Promise<DialogView> | undefined;
+/** The country list's code, fetched once (first on a touch of any picker, so it is ready on tap). */
+const countryList = new ViewSource<ComponentProps<typeof Dialog>>(() =>
+  import('./country-list-dialog').then((m) => ({ default: m.CountryListDialog })),
+);
 
-/** The country list's module, fetched once (first on a touch of any picker, so it is ready on tap). */
-function loadDialog(): Promise<DialogView> {
-  dialogModule ??= import('./country-list-dialog').then(
-    (m) => m.CountryListDialog,
-    (error: unknown) => {
-      dialogModule = undefined;
-      throw error;
-    },
+/**
+ * The list's modal place while its code is on its way, or when it could not be fetched: the
+ * placeholder or the error view with Retry. Closing it (Escape, a tap beside it, Back) picks
+ * nothing.
+ */
+function WaitingList({
+  label,
+  onClose,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  children?: ComponentChildren;
+}) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const closed = useRef(onClose);
+  closed.current = onClose;
+  const route = useContext(RouteEntryContext);
+  useLayoutEffect(() => {
+    if (!route) return;
+    return route.navigator.addBackHandler(route.entry, () => {
+      ref.current?.close();
+      return true;
+    });
+  }, [route]);
+  useEffect(() => {
+    const dialog = ref.current;
+    if (dialog === null) return;
+    if (!dialog.open) dialog.showModal();
+    const close = () => closed.current();
+    dialog.addEventListener('close', close);
+    return () => dialog.removeEventListener('close', close);
+  }, []);
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes a modal dialog already
+    <dialog
+      ref={ref}
+      class="country-list"
+      aria-label={label}
+      onClick={(event) => {
+        if (event.target === ref.current) ref.current?.close();
+      }}
+    >
+      <div class="country-list__content country-list__content--waiting">{children}</div>
+    </dialog>
   );
-  return dialogModule;
 }
 
 /**
@@ -43,20 +87,14 @@ export function CountryCodePicker({
   label: string;
   onPick: (country: PickedCountry) => void;
 }) {
-  // The list's view once its module has arrived; the picker opens when it has.
-  const [ListDialog, setListDialog] = useState<DialogView | null>(null);
+  const l10n = useL10n();
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
 
-  function show(): void {
-    void loadDialog().then(
-      (view) => {
-        setListDialog(() => view);
-        setOpen(true);
-      },
-      // Not reachable (offline before the list was ever fetched): the tap does nothing.
-      () => undefined,
-    );
+  function close(picked?: PickedCountry): void {
+    setOpen(false);
+    button.current?.focus();
+    if (picked) onPick(picked);
   }
 
   return (
@@ -67,8 +105,8 @@ export function CountryCodePicker({
         class="country-code-picker"
         aria-haspopup="dialog"
         aria-expanded={open}
-        onPointerDown={() => void loadDialog().catch(() => undefined)}
-        onClick={show}
+        onPointerDown={() => countryList.prefetch()}
+        onClick={() => setOpen(true)}
       >
         <span class="country-code-picker__label">{label} </span>
         <CountryMark isoCode={isoCode} class="country-code-picker__flag" />
@@ -76,14 +114,20 @@ export function CountryCodePicker({
         <Icon path={mdiMenuDown} size={20} class="country-code-picker__arrow" />
         <span class="country-code-picker__divider" aria-hidden="true" />
       </button>
-      {open && ListDialog && (
-        <ListDialog
-          label={label}
-          onClose={(picked) => {
-            setOpen(false);
-            button.current?.focus();
-            if (picked) onPick(picked);
-          }}
+      {open && (
+        <LazyView
+          source={countryList}
+          props={{ label, onClose: close }}
+          placeholder={
+            <div class="country-list__waiting" role="progressbar" aria-label={l10n.loading}>
+              <CircleLoader color="#F8931F" />
+            </div>
+          }
+          frame={(body) => (
+            <WaitingList label={label} onClose={() => close()}>
+              {body}
+            </WaitingList>
+          )}
         />
       )}
     </>

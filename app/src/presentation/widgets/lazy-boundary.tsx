@@ -1,4 +1,4 @@
-import { Component, type ComponentChildren } from 'preact';
+import { Component, type ComponentChildren, type JSX } from 'preact';
 import { ErrorMessage, ErrorType } from '../../core/error/error-message';
 import { ErrorView } from './error-view';
 
@@ -13,12 +13,21 @@ interface LazyBoundaryState {
   readonly attempt: number;
 }
 
+interface LazyBoundaryProps {
+  children?: ComponentChildren;
+  /** Shown while the children wait. */
+  placeholder?: ComponentChildren;
+  /** Where the error view stands (under an app bar, in a dialog). */
+  frame?: (body: ComponentChildren) => JSX.Element;
+}
+
 /**
  * Holds a screen back while a part it needs is still being fetched (a lookup of a class whose
- * module has not arrived throws the promise of its arrival), then builds it again. When the
- * fetch fails, it shows the error view with a retry. Any other error passes on.
+ * module has not arrived throws the promise of its arrival), showing the placeholder, then
+ * builds it again. When the fetch fails, it shows the error view with a retry. Any other error
+ * passes on.
  */
-export class LazyBoundary extends Component<{ children?: ComponentChildren }, LazyBoundaryState> {
+export class LazyBoundary extends Component<LazyBoundaryProps, LazyBoundaryState> {
   override state: LazyBoundaryState = { waiting: false, failed: false, attempt: 0 };
   private pending: PromiseLike<unknown> | undefined;
 
@@ -42,15 +51,16 @@ export class LazyBoundary extends Component<{ children?: ComponentChildren }, La
 
   override render() {
     const { waiting, failed, attempt } = this.state;
+    const { frame = (body: ComponentChildren) => <>{body}</>, placeholder = null } = this.props;
     if (failed) {
-      return (
+      return frame(
         <ErrorView
           error={new ErrorMessage('', '', ErrorType.NO_INTERNET)}
           onRetry={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
-        />
+        />,
       );
     }
-    if (waiting) return null;
+    if (waiting) return <>{placeholder}</>;
     return <LazyBoundaryBody key={attempt}>{this.props.children}</LazyBoundaryBody>;
   }
 }

@@ -10,7 +10,7 @@ import {
   getMaxLength,
   phoneLengthCheck,
 } from '../../../utils/phone-validation';
-import { ContactUsBloc } from '../../bloc/contact-us/contact-us-bloc';
+import { ContactUsBloc } from '../../bloc/bloc-keys';
 import { SendMessage } from '../../bloc/contact-us/contact-us-event';
 import { MessageSent, MessageSentError, SendingMessage } from '../../bloc/contact-us/contact-us-state';
 import { useBloc } from '../../hooks/use-bloc';

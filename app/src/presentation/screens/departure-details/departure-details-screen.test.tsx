@@ -18,6 +18,7 @@ import {
   TestWebService,
   WEB_API_PATH,
 } from '../../../testing/test-web-service';
+import * as keys from '../../bloc/bloc-keys';
 import { DepartureBloc } from '../../bloc/departure/departure-bloc';
 import { ReserveSeatBloc } from '../../bloc/seat-reserve/reserve-seat-bloc';
 import { hideToast } from '../../widgets/toast';
@@ -87,8 +88,8 @@ beforeEach(async () => {
   });
   const useCase = () => new DepartureUseCase(new DepartureRepository(new ApiClient(), preferences));
   registry.factory(MySharedPreferences, () => preferences);
-  registry.factory(DepartureBloc, () => new DepartureBloc(useCase()));
-  registry.factory(ReserveSeatBloc, () => new ReserveSeatBloc(useCase()));
+  registry.factory(keys.DepartureBloc, () => new DepartureBloc(useCase()));
+  registry.factory(keys.ReserveSeatBloc, () => new ReserveSeatBloc(useCase()));
 });
 
 afterEach(() => {

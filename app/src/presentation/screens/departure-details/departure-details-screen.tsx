@@ -13,16 +13,15 @@ import type { SelectedSeatModel } from '../../../data/model/departure-details/se
 import type { Departures } from '../../../data/model/departure-list/departure-list';
 import type { IdType } from '../../../data/model/home/home-page-int-res';
 import { PassengerInfoArgs } from '../../../data/model/passenger-info/passenger-info-args';
-import { navigator, useRouteArg } from '../../../route/navigator';
+import { navigator, usePrefetch, useRouteArg } from '../../../route/navigator';
 import { withCurrencyFormat } from '../../../utils/helper-functions';
-import { DepartureBloc } from '../../bloc/departure/departure-bloc';
+import { DepartureBloc, ReserveSeatBloc } from '../../bloc/bloc-keys';
 import { GetDepartureDetails } from '../../bloc/departure/departure-event';
 import {
   DepartureDetailsLoaded,
   DepartureDetailsLoading,
   GotError as DepartureError,
 } from '../../bloc/departure/departure-state';
-import { ReserveSeatBloc } from '../../bloc/seat-reserve/reserve-seat-bloc';
 import { ReserveSeat } from '../../bloc/seat-reserve/reserve-seat-event';
 import {
   GotError as ReserveError,
@@ -52,6 +51,7 @@ export interface DepartureDetailsArgs {
 
 /** The seat selection: points, seats, their fare, and the reservation that holds them. */
 export default function DepartureDetailsScreen() {
+  usePrefetch('/select_boarding_dropping', '/passenger_info');
   const { search, departure, idTypes } = useRouteArg<DepartureDetailsArgs>();
   const l10n = useL10n();
   const [preferences] = useState(() => getIt(MySharedPreferences));

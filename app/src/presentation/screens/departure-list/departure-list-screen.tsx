@@ -9,8 +9,8 @@ import { ticketSold } from '../../../data/local/shared-values';
 import type { DepartureSearchArgs } from '../../../data/model/departure-details/departure-search-args';
 import type { Departures } from '../../../data/model/departure-list/departure-list';
 import { HomePageIntRes, type IdType } from '../../../data/model/home/home-page-int-res';
-import { navigator, useRouteArg } from '../../../route/navigator';
-import { DepartureBloc } from '../../bloc/departure/departure-bloc';
+import { navigator, usePrefetch, useRouteArg } from '../../../route/navigator';
+import { DepartureBloc } from '../../bloc/bloc-keys';
 import { GetDepartureListData } from '../../bloc/departure/departure-event';
 import { DepartureListLoaded, DepartureListLoading, GotError } from '../../bloc/departure/departure-state';
 import { useBloc } from '../../hooks/use-bloc';
@@ -37,6 +37,7 @@ const ORDERS: readonly DepartureOrder[] = ['departure', 'price', 'seats'];
 
 /** The departures between two towns on one day, with a strip to move to another day. */
 export default function DepartureListScreen() {
+  usePrefetch('/departure_details');
   const search = useRouteArg<DepartureSearchArgs>();
   const l10n = useL10n();
   const bloc = useBloc(DepartureBloc);

@@ -2,7 +2,7 @@ import './district-list-screen.css';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
 import { useRouteArg } from '../../../route/navigator';
-import { DistrictListBloc } from '../../bloc/district-list/district-list-bloc';
+import { DistrictListBloc } from '../../bloc/bloc-keys';
 import { GetDistrictListData, GetFromWiseToData } from '../../bloc/district-list/district-list-event';
 import {
   DistrictListError,

@@ -13,14 +13,13 @@ import {
   phoneCheckMessage,
   phoneLengthCheck,
 } from '../../../utils/phone-validation';
-import { DownloadTicketBloc } from '../../bloc/download-ticket/download-ticket-bloc';
+import { DownloadTicketBloc, RecentTicketsBloc } from '../../bloc/bloc-keys';
 import { GetDownloadTicketData } from '../../bloc/download-ticket/download-ticket-event';
 import {
   DownloadTicketError,
   DownloadTicketLoaded,
   DownloadTicketLoading,
 } from '../../bloc/download-ticket/download-ticket-state';
-import { RecentTicketsBloc } from '../../bloc/recent-tickets/recent-tickets-bloc';
 import { KeepTickets, LoadRecentTickets } from '../../bloc/recent-tickets/recent-tickets-event';
 import { RecentTicketsLoaded } from '../../bloc/recent-tickets/recent-tickets-state';
 import { useBloc } from '../../hooks/use-bloc';

@@ -1,9 +1,10 @@
 import './home-screen.css';
 import { mdiDownload, mdiMagnify, mdiMenu } from '@mdi/js';
-import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { AppConfig } from '../../../config/app-config';
 import { debugLog } from '../../../core/log';
+import { registry } from '../../../core/registry/registry';
+import { ViewSource } from '../../../core/util/view-source';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { fileOpener } from '../../../platform/file-opener/file-opener';
 import { type PushMessage, pushMessaging } from '../../../platform/push-messaging/push-messaging';
@@ -13,9 +14,11 @@ import {
 } from '../../../platform/storage-permission/storage-permission';
 import { navigator, useBackHandler } from '../../../route/navigator';
 import { NotificationService } from '../../../utils/notification-service';
+import { DownloadTicketBloc, HomeBloc, RecentTicketsBloc } from '../../bloc/bloc-keys';
 import { useL10n } from '../../hooks/use-l10n';
+import { CircleLoader } from '../../widgets/circle-loader';
 import { Icon } from '../../widgets/icon';
-import { LazyBoundary } from '../../widgets/lazy-boundary';
+import { LazyView } from '../../widgets/lazy-view';
 import { hideToast, showToast } from '../../widgets/toast';
 import { DoubleBackRule, filePathOfPayload, notificationForPush } from './home-rules';
 import { PendingPaymentBanner } from './widgets/pending-payment-banner';
@@ -24,41 +27,43 @@ import { PermissionDialog } from './widgets/permission-dialog';
 interface Tab {
   readonly icon: string;
   readonly label: (l10n: AppLocalizations) => string;
-  /** The tab's screen, loaded the first time the tab is shown. */
-  readonly load: () => Promise<{ default: ComponentType }>;
+  /** The tab's screen, fetched the first time the tab is shown or ahead of it. */
+  readonly source: ViewSource;
 }
 
 const TABS: readonly Tab[] = [
-  { icon: mdiMagnify, label: (l10n) => l10n.search, load: () => import('../search/search-screen') },
+  {
+    icon: mdiMagnify,
+    label: (l10n) => l10n.search,
+    source: new ViewSource(
+      () => import('../search/search-screen'),
+      () => registry.ready(HomeBloc),
+    ),
+  },
   {
     icon: mdiDownload,
     label: (l10n) => l10n.downloadTicket,
-    load: () => import('../download-ticket/download-ticket-screen'),
+    source: new ViewSource(
+      () => import('../download-ticket/download-ticket-screen'),
+      () => registry.ready(DownloadTicketBloc, RecentTicketsBloc),
+    ),
   },
-  { icon: mdiMenu, label: (l10n) => l10n.more, load: () => import('../more/more-screen') },
+  { icon: mdiMenu, label: (l10n) => l10n.more, source: new ViewSource(() => import('../more/more-screen')) },
 ];
 
-const loadedTabs = new Map<number, ComponentType>();
-
-/** The selected tab's screen, built afresh on every switch. */
+/** The selected tab's screen, built afresh on every switch; a spinner while its code comes. */
 function TabBody({ index }: { index: number }) {
-  const [screen, setScreen] = useState<ComponentType | undefined>(() => loadedTabs.get(index));
-  useEffect(() => {
-    if (screen !== undefined) return;
-    let live = true;
-    void TABS[index].load().then((module) => {
-      loadedTabs.set(index, module.default);
-      if (live) setScreen(() => module.default);
-    });
-    return () => {
-      live = false;
-    };
-  }, [index, screen]);
-  const Screen = screen;
-  return Screen === undefined ? null : (
-    <LazyBoundary>
-      <Screen />
-    </LazyBoundary>
+  const l10n = useL10n();
+  return (
+    <LazyView
+      source={TABS[index].source}
+      props={{}}
+      placeholder={
+        <div class="route-placeholder__body" role="progressbar" aria-label={l10n.loading}>
+          <CircleLoader color="#F8931F" />
+        </div>
+      }
+    />
   );
 }
 
@@ -160,6 +165,7 @@ export default function HomeScreen() {
             type="button"
             class={index === tab ? 'home__tab home__tab--selected' : 'home__tab'}
             aria-current={index === tab ? 'page' : undefined}
+            onPointerDown={() => item.source.prefetch()}
             onClick={() => setTab(index)}
           >
             <Icon path={item.icon} />

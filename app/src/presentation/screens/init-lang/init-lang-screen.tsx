@@ -2,12 +2,13 @@ import './init-lang-screen.css';
 import { useRef } from 'preact/hooks';
 import { lnCode } from '../../../data/local/shared-values';
 import { getAppPrefs } from '../../../providers/app-prefs';
-import { navigator } from '../../../route/navigator';
+import { navigator, usePrefetch } from '../../../route/navigator';
 import { useL10n } from '../../hooks/use-l10n';
 import { AssetImage } from '../../widgets/asset-image';
 
 /** The first-run language choice: one button per language, then the introduction. */
 export default function InitLangScreen() {
+  usePrefetch('/intro');
   const l10n = useL10n();
   const prefs = getAppPrefs();
   const current = lnCode.value;

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { getIt } from '../../../core/registry/registry';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { navigator } from '../../../route/navigator';
+import { navigator, usePrefetch } from '../../../route/navigator';
 import { parseColor } from '../../../utils/app-color';
 import { scrollBehavior } from '../../hooks/motion';
 import { useL10n } from '../../hooks/use-l10n';
@@ -45,6 +45,7 @@ function introPages(l10n: AppLocalizations): IntroPageContent[] {
 
 /** The four introduction pages, swiped or stepped through; Done ends the first run. */
 export default function IntroScreen() {
+  usePrefetch('/home');
   const l10n = useL10n();
   const pages = introPages(l10n);
   const last = pages.length - 1;

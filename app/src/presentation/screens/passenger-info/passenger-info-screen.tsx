@@ -12,11 +12,10 @@ import { proceed } from '../../../data/model/passenger-info/ticket-sale-builder'
 import { TripDetailsPayment } from '../../../data/model/passenger-info/trip-details-payment';
 import { cacheHomePageInt, homeFetchFlag } from '../../../domain/usecase/home/home-use-case';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
-import { navigator, useBackHandler, useRouteArg } from '../../../route/navigator';
-import { HomeBloc } from '../../bloc/home/home-bloc';
+import { navigator, useBackHandler, usePrefetch, useRouteArg } from '../../../route/navigator';
+import { HomeBloc, PassengerInfoBloc } from '../../bloc/bloc-keys';
 import { GetHomePageInt } from '../../bloc/home/home-event';
 import { HomePageIntError, HomePageIntLoaded } from '../../bloc/home/home-state';
-import { PassengerInfoBloc } from '../../bloc/passenger-info/passenger-info-bloc';
 import { CouponVerify, TicketSaleEvent } from '../../bloc/passenger-info/passenger-info-event';
 import {
   CouponCodeApplied,
@@ -166,6 +165,7 @@ const scrollIntoView = (element: Element | null | undefined) =>
  * placeholders, and the error view with Retry when that fails too.
  */
 export default function PassengerInfoScreen() {
+  usePrefetch('/payment_confirm', '/static_content');
   const l10n = useL10n();
   const [ready, setReady] = useState(() => !homeFetchFlag.fetch || readInputFields().size > 0);
   const home = useBloc(HomeBloc, (state) => {

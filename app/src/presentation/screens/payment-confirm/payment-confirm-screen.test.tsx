@@ -23,6 +23,7 @@ import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-
 import { navigator, type RouteTable } from '../../../route/navigator';
 import { NavigatorView } from '../../../route/navigator-view';
 import { sendAnswer, TestWebService, WEB_API_PATH } from '../../../testing/test-web-service';
+import * as keys from '../../bloc/bloc-keys';
 import { PassengerInfoBloc } from '../../bloc/passenger-info/passenger-info-bloc';
 import { RecentTicketsBloc } from '../../bloc/recent-tickets/recent-tickets-bloc';
 
@@ -102,11 +103,11 @@ beforeEach(async () => {
   useSharedValueStore(await KeyValueStore.open(new MemoryKeyValueBackend()));
   resetPendingPaymentForTests();
   registry.factory(
-    PassengerInfoBloc,
+    keys.PassengerInfoBloc,
     () => new PassengerInfoBloc(new PassengerInfoUseCase(new PassengerInfoRepository(new ApiClient()))),
   );
   registry.factory(
-    RecentTicketsBloc,
+    keys.RecentTicketsBloc,
     () => new RecentTicketsBloc(new RecentTicketsUseCase(new RecentTicketsRepository(new DataBaseHelper()))),
   );
 });

@@ -10,13 +10,12 @@ import {
 import { TripDetailsPayment } from '../../../data/model/passenger-info/trip-details-payment';
 import { PendingPayment } from '../../../data/model/payment-confirm/pending-payment';
 import { clipboard } from '../../../platform/clipboard/clipboard';
-import { navigator, useBackHandler, useRouteArg } from '../../../route/navigator';
+import { navigator, useBackHandler, usePrefetch, useRouteArg } from '../../../route/navigator';
 import { waitSeconds } from '../../../utils/countdown';
 import { businessNumber } from '../../../utils/payment-settings';
-import { PassengerInfoBloc } from '../../bloc/passenger-info/passenger-info-bloc';
+import { PassengerInfoBloc, RecentTicketsBloc } from '../../bloc/bloc-keys';
 import { CheckPayment } from '../../bloc/passenger-info/passenger-info-event';
 import { PaymentSuccess } from '../../bloc/passenger-info/passenger-info-state';
-import { RecentTicketsBloc } from '../../bloc/recent-tickets/recent-tickets-bloc';
 import { KeepTickets } from '../../bloc/recent-tickets/recent-tickets-event';
 import { useBloc } from '../../hooks/use-bloc';
 import { useL10n } from '../../hooks/use-l10n';
@@ -61,6 +60,7 @@ function CopyButton({ text, label }: { text: string; label: string }) {
 
 /** The payment of a made sale: the count-down, what to pay where, and the wait for the payment. */
 export default function PaymentConfirmScreen() {
+  usePrefetch('/ticket_details');
   const arg = useRouteArg<unknown>();
   const payment = arg instanceof TripDetailsPayment ? arg : null;
   if (payment === null) {

@@ -7,8 +7,8 @@ import { District } from '../../../data/model/common/district';
 import { DepartureSearchArgs } from '../../../data/model/departure-details/departure-search-args';
 import type { Alert } from '../../../data/model/home/home-page-int-res';
 import { cacheHomePageInt } from '../../../domain/usecase/home/home-use-case';
-import { navigator } from '../../../route/navigator';
-import { HomeBloc } from '../../bloc/home/home-bloc';
+import { navigator, usePrefetch } from '../../../route/navigator';
+import { HomeBloc } from '../../bloc/bloc-keys';
 import { GetHomePageInt } from '../../bloc/home/home-event';
 import { HomePageIntError, HomePageIntLoaded, HomePageIntLoading } from '../../bloc/home/home-state';
 import { useBloc } from '../../hooks/use-bloc';
@@ -38,6 +38,7 @@ const HOME_RETRY_FIRST_MS = 3_000;
 const HOME_RETRY_MAX_MS = 30_000;
 
 export default function SearchScreen() {
+  usePrefetch('/district_list', '/departure_list');
   const l10n = useL10n();
   const [origin, setOrigin] = useState(() => new District());
   const [destination, setDestination] = useState(() => new District());

@@ -66,6 +66,9 @@ export default function SplashScreen() {
     }
     setLoading(true);
 
+    // The saved values do not depend on the version look-up: read them while it is on its way.
+    const stored = loadStoredValues(packageInfo);
+    stored.catch(() => undefined);
     const check = await updateCheck();
     if (check.kind === 'immediate') {
       if ((await check.isUpdateAvailable()) && !(await check.performImmediateUpdate())) {
@@ -88,7 +91,7 @@ export default function SplashScreen() {
     }
     if (!live.current) return;
 
-    await loadStoredValues(packageInfo);
+    await stored;
     const prefs = getAppPrefs();
     prefs.init();
     navigator.go(getIt(MySharedPreferences).getFirstEntry() ? '/init_lang' : '/home');
@@ -96,6 +99,9 @@ export default function SplashScreen() {
 
   useEffect(() => {
     live.current = true;
+    // The screens the start leads to, fetched while the checks run.
+    if (getIt(MySharedPreferences).getFirstEntry()) navigator.prefetch('/init_lang', '/intro');
+    else navigator.prefetch('/home');
     // A failing token request does not hold up the start; it is recorded as an uncaught error.
     void pushMessaging()
       .then((push) => push.getToken())

@@ -2,7 +2,7 @@ import './static-content-screen.css';
 import { useEffect } from 'preact/hooks';
 import { ErrorMessage } from '../../../core/error/error-message';
 import { useRouteArg } from '../../../route/navigator';
-import { StaticContentsBloc } from '../../bloc/static-contents/static-contents-bloc';
+import { StaticContentsBloc } from '../../bloc/bloc-keys';
 import { GetStaticContentsData } from '../../bloc/static-contents/static-contents-event';
 import {
   StaticContentsError,

@@ -88,7 +88,9 @@ describe('InvoiceInputLayoutScreen', () => {
     type(mobile, '0754123456');
     type(kin, '0712');
     act(() => screen.getByRole('button', { name: /^Next of kin phone: Country code/ }).click());
-    const dialog = await screen.findByRole('dialog');
+    // The list is in once its code has arrived: its search box shows.
+    await screen.findByRole('searchbox');
+    const dialog = screen.getByRole('dialog');
     act(() => within(dialog).getAllByRole('button', { name: /Kenya/ })[0].click());
     await waitFor(() => expect([mobile.maxLength, kin.maxLength]).toEqual([10, 9]));
     expect([c.mobile.value, c.altMobile.value, c.mobileCountry.value.dial_code]).toEqual([

@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { useBackHandler } from '../../../../route/navigator';
 import { pushServerAddress } from '../../../../utils/api-endpoints-push';
 import { businessNumber, paymentHelpLine } from '../../../../utils/payment-settings';
-import { PassengerInfoBloc } from '../../../bloc/passenger-info/passenger-info-bloc';
+import { PassengerInfoBloc } from '../../../bloc/bloc-keys';
 import { Push } from '../../../bloc/passenger-info/passenger-info-event';
 import { PushFailed, PushLoaded, PushLoading } from '../../../bloc/passenger-info/passenger-info-state';
 import { useBloc } from '../../../hooks/use-bloc';
