@@ -52,8 +52,9 @@ function ScreenPlaceholder({ appBar }: { appBar: boolean }) {
 }
 
 function framed(appBar: boolean) {
-  return (body: ComponentChildren) => (
-    <div class="route-placeholder">
+  // While busy, nothing in it takes the focus of a newly opened screen: the screen's own heading will.
+  return (body: ComponentChildren, waiting: boolean) => (
+    <div class="route-placeholder" aria-busy={waiting ? 'true' : undefined}>
       {appBar && <MyAppBar />}
       {body}
     </div>

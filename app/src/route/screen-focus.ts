@@ -9,9 +9,12 @@ const WAIT_MS = 10_000;
 /** After this, a screen that shows no heading yet gets the focus on its main region. */
 const HEADING_GRACE_MS = 1500;
 
+/** Shown, and not part of a placeholder that waits for the screen's code. */
 function isShown(element: Element): boolean {
   return (
-    element instanceof HTMLElement && element.getClientRects().length > 0 && !element.closest('[hidden]')
+    element instanceof HTMLElement &&
+    element.getClientRects().length > 0 &&
+    !element.closest('[hidden], [aria-busy="true"]')
   );
 }
 

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { WebLocalNotifications } from './web-local-notifications';
 
 /** The one channel and look of every notification the app posts. */
 export const NOTIFICATION_CHANNEL = {
@@ -36,6 +35,7 @@ let instance: Promise<LocalNotifications> | undefined;
 export function localNotifications(): Promise<LocalNotifications> {
   instance ??= Capacitor.isNativePlatform()
     ? import('./capacitor-local-notifications').then((m) => new m.CapacitorLocalNotifications())
-    : Promise.resolve(new WebLocalNotifications());
+    : // Not part of the start-up code: the first notification is never needed before a screen is up.
+      import('./web-local-notifications').then((m) => new m.WebLocalNotifications());
   return instance;
 }

@@ -11,7 +11,8 @@ const offline = new ErrorMessage('', '', ErrorType.NO_INTERNET);
  * A view whose code may still be on its way: shows `placeholder` until the code (and what the
  * view looks up from the registry) has arrived, then the view; when the code cannot be fetched,
  * the error view with Retry, which fetches again. `frame` puts the placeholder and the error view
- * where the view itself would stand (under an app bar, in a dialog).
+ * where the view itself would stand (under an app bar, in a dialog); it is told which of the
+ * two it holds.
  */
 export function LazyView<P extends object>({
   source,
@@ -23,7 +24,7 @@ export function LazyView<P extends object>({
   source: ViewSource<P>;
   props: P;
   placeholder: ComponentChildren;
-  frame?: (body: ComponentChildren) => JSX.Element;
+  frame?: (body: ComponentChildren, waiting: boolean) => JSX.Element;
   /** Called once the view or its error view is up. */
   onShown?: () => void;
 }) {
@@ -50,7 +51,7 @@ export function LazyView<P extends object>({
   if (view) {
     const View = view;
     return (
-      <LazyBoundary placeholder={frame(placeholder)} frame={frame}>
+      <LazyBoundary placeholder={frame(placeholder, true)} frame={(body) => frame(body, false)}>
         <View {...props} />
       </LazyBoundary>
     );
@@ -64,7 +65,8 @@ export function LazyView<P extends object>({
           setAttempt((n) => n + 1);
         }}
       />,
+      false,
     );
   }
-  return frame(placeholder);
+  return frame(placeholder, true);
 }

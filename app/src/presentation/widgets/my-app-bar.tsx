@@ -1,8 +1,8 @@
-import { mdiArrowLeft } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { navigator } from '../../route/navigator';
 import { useL10n } from '../hooks/use-l10n';
+import { BACK_ARROW_PATH } from './back-arrow-path';
 import { Icon } from './icon';
 
 export const APP_NAME = 'Velmora';
@@ -30,7 +30,7 @@ export function MyAppBar({
       <div class="app-bar__leading">
         {leading ?? (
           <button type="button" class="icon-button" aria-label={l10n.back} onClick={() => navigator.pop()}>
-            <Icon path={mdiArrowLeft} color="#fff" />
+            <Icon path={BACK_ARROW_PATH} color="#fff" />
           </button>
         )}
       </div>

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
+import { mdiArrowLeft } from '@mdi/js';
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorMessage, ErrorType } from '../../core/error/error-message';
 import { getAppPrefs } from '../../providers/app-prefs';
+import { BACK_ARROW_PATH } from './back-arrow-path';
 import { ErrorView } from './error-view';
 import { MyAppBar, titleFontSize } from './my-app-bar';
 import { hideToast, showToast, TOAST_DURATION_MS } from './toast';
@@ -25,6 +27,12 @@ describe('MyAppBar title', () => {
     const heading = screen.getByRole('heading');
     expect(heading.textContent).toBe('Velmora');
     expect(heading.style.fontSize).toBe('24px');
+  });
+
+  it('draws its back arrow with the Material arrow-left path', () => {
+    const { container } = render(<MyAppBar />);
+    expect(BACK_ARROW_PATH).toBe(mdiArrowLeft);
+    expect(container.querySelector('path')?.getAttribute('d')).toBe(mdiArrowLeft);
   });
 });
 
