@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { Component, h, render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiClient } from './core/api-client/api-client';
+import { ApiClient as ApiClientClass } from './core/api-client/api-client';
+import { ApiClient } from './core/api-client/api-client-key';
 import { HttpOverrides } from './core/network/http-overrides';
 import { Registry } from './core/registry/registry';
 import type { AnyKey } from './core/registry/token';
@@ -52,7 +53,10 @@ describe('configureInjection', () => {
     const store = await KeyValueStore.open(new MemoryKeyValueBackend([['vhash', 'h1']]));
     await configureInjection(registry, openers(Promise.resolve(store)));
 
-    expect(registry.get(ApiClient)).toBeInstanceOf(ApiClient);
+    // The client's module comes with the first repository that needs it.
+    expect(registry.isReady(ApiClient)).toBe(false);
+    await registry.ready(ApiClient);
+    expect(registry.get(ApiClient)).toBeInstanceOf(ApiClientClass);
     expect(registry.get(ApiClient)).not.toBe(registry.get(ApiClient));
     expect(registry.get(MySharedPreferences)).not.toBe(registry.get(MySharedPreferences));
     expect(registry.get(MySharedPreferences).getVHash()).toBe('h1');

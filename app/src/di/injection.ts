@@ -1,4 +1,4 @@
-import { ApiClient } from '../core/api-client/api-client';
+import { ApiClient } from '../core/api-client/api-client-key';
 import { type Registry, registry } from '../core/registry/registry';
 import { DataBaseHelper } from '../data/local/database-helper-key';
 import { MySharedPreferences, MySharedPreferencesImpl } from '../data/local/my-shared-preferences';
@@ -35,7 +35,6 @@ import {
   StaticContentsBloc,
 } from '../presentation/bloc/bloc-keys';
 import { AppRoute } from '../route/route-config';
-import { serviceModule } from './injector-module';
 
 /** Where the two pre-resolved entries come from (the platform unless a caller says otherwise). */
 export interface PlatformOpeners {
@@ -47,6 +46,7 @@ const platformOpeners: PlatformOpeners = { readPackageInfo, openKeyValueStore };
 
 // The modules of the classes built lazily: each is fetched when a screen first needs it (or when
 // the screen before fetches it ahead), never with the start-up script.
+const serviceModule = () => import('./injector-module');
 const databaseHelper = () => import('../data/local/database-helper');
 const contactUsRepository = () => import('../data/repositories/contact-us/contact-us-repository');
 const contactUsUseCase = () => import('../domain/usecase/contact-us/contact-us-use-case');
@@ -86,12 +86,13 @@ export async function configureInjection(
 ): Promise<void> {
   const r = target;
   // Each lazy entry names what its recipe looks up, so those modules come in the same round.
-  r.factory(ApiClient, () => serviceModule.apiClient());
+  r.lazyFactory(ApiClient, serviceModule, (m) => m.serviceModule.apiClient());
   r.lazyFactory(DataBaseHelper, databaseHelper, (m) => new m.DataBaseHelper());
   r.lazyFactory(
     IContactUsRepository,
     contactUsRepository,
     (m) => new m.ContactUsRepository(r.get(ApiClient)),
+    [ApiClient],
   );
   r.lazyFactory(
     IContactUsUseCase,
@@ -103,6 +104,7 @@ export async function configureInjection(
     IDownloadTicketRepository,
     downloadTicketRepository,
     (m) => new m.DownloadTicketRepository(r.get(ApiClient)),
+    [ApiClient],
   );
   r.lazyFactory(
     IDownloadTicketUseCase,
@@ -110,7 +112,7 @@ export async function configureInjection(
     (m) => new m.DownloadTicketUseCase(r.get(IDownloadTicketRepository)),
     [IDownloadTicketRepository],
   );
-  r.lazyFactory(IHomeRepository, homeRepository, (m) => new m.HomeRepository(r.get(ApiClient)));
+  r.lazyFactory(IHomeRepository, homeRepository, (m) => new m.HomeRepository(r.get(ApiClient)), [ApiClient]);
   r.lazyFactory(IHomeUseCase, homeUseCase, (m) => new m.HomeUseCase(r.get(IHomeRepository)), [
     IHomeRepository,
   ]);
@@ -118,6 +120,7 @@ export async function configureInjection(
     IPassengerInfoRepository,
     passengerInfoRepository,
     (m) => new m.PassengerInfoRepository(r.get(ApiClient)),
+    [ApiClient],
   );
   r.lazyFactory(
     IPassengerInfoUseCase,
@@ -129,6 +132,7 @@ export async function configureInjection(
     IStaticContentsRepository,
     staticContentsRepository,
     (m) => new m.StaticContentsRepository(r.get(ApiClient)),
+    [ApiClient],
   );
   r.lazyFactory(
     IStaticContentsUseCase,
@@ -167,6 +171,7 @@ export async function configureInjection(
     IDepartureRepository,
     departureRepository,
     (m) => new m.DepartureRepository(r.get(ApiClient), r.get(MySharedPreferences)),
+    [ApiClient],
   );
   r.lazyFactory(
     IDepartureUseCase,
@@ -178,7 +183,7 @@ export async function configureInjection(
     IDistrictListRepository,
     districtListRepository,
     (m) => new m.DistrictListRepository(r.get(ApiClient), r.get(MySharedPreferences), r.get(DataBaseHelper)),
-    [DataBaseHelper],
+    [ApiClient, DataBaseHelper],
   );
   r.lazyFactory(
     IDistrictListUseCase,
