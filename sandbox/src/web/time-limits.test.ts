@@ -9,8 +9,11 @@ import { operatorPost } from '../testing/operator.js';
 // client would and measures how long the sandbox lets it stay.
 
 const LIMITS = { headersMs: 500, requestMs: 1500, idleMs: 3000, keepAliveMs: 500 };
-/** How late past its limit a socket may still be closed (the server checks on an interval). */
-const SLACK_MS = 1500;
+/**
+ * How late past its limit a socket may still be closed: the server looks for expired requests on
+ * an interval, and gives a kept-alive socket a second more than its limit.
+ */
+const SLACK_MS = 2000;
 
 let sb: Sandbox;
 let host = '';
