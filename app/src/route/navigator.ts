@@ -365,17 +365,23 @@ export function useBackHandler(handler: () => boolean): void {
 }
 
 /**
- * Fetches the code of the screens this one leads to, once it has painted, so that the next
- * screen of the journey opens without waiting for its code.
+ * Fetches the code of the screens this one leads to, once `when` holds (the screen's own data is
+ * in) and the page has painted and is idle, so that the next screen of the journey opens without
+ * waiting for its code, and that code never competes with this screen's own first paint.
  */
-export function usePrefetch(...paths: string[]): void {
+export function usePrefetch(paths: readonly string[], when = true): void {
   const nav = useContext(RouteEntryContext)?.navigator ?? navigator;
   const key = paths.join(' ');
   useEffect(() => {
+    if (!when) return;
     let live = true;
-    void afterNextPaint().then(() => live && nav.prefetch(...paths));
+    void afterNextPaint().then(() => {
+      const go = () => live && nav.prefetch(...paths);
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 1000 });
+      else go();
+    });
     return () => {
       live = false;
     };
-  }, [nav, key]);
+  }, [nav, key, when]);
 }

@@ -51,7 +51,6 @@ export interface DepartureDetailsArgs {
 
 /** The seat selection: points, seats, their fare, and the reservation that holds them. */
 export default function DepartureDetailsScreen() {
-  usePrefetch('/select_boarding_dropping', '/passenger_info');
   const { search, departure, idTypes } = useRouteArg<DepartureDetailsArgs>();
   const l10n = useL10n();
   const [preferences] = useState(() => getIt(MySharedPreferences));
@@ -73,6 +72,8 @@ export default function DepartureDetailsScreen() {
   const loaded = state instanceof DepartureDetailsLoaded ? state : null;
   const details = loaded?.departureDetails ?? null;
   const grid = loaded?.seatLayoutModel ?? null;
+  // Once the seat map is up: fetched earlier, that code would compete with the map's first paint.
+  usePrefetch(['/select_boarding_dropping', '/passenger_info'], loaded !== null);
   const fee = useMemo(() => (details ? processingFee(details) : { type: 1, value: 0 }), [details]);
 
   const apiDate = formatForApi(search.date);

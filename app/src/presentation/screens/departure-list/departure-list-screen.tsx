@@ -37,10 +37,11 @@ const ORDERS: readonly DepartureOrder[] = ['departure', 'price', 'seats'];
 
 /** The departures between two towns on one day, with a strip to move to another day. */
 export default function DepartureListScreen() {
-  usePrefetch('/departure_details');
   const search = useRouteArg<DepartureSearchArgs>();
   const l10n = useL10n();
   const bloc = useBloc(DepartureBloc);
+  // Once the cards are up, the seat map's code comes, ready for a tap on "View Seats".
+  usePrefetch(['/departure_details'], bloc.state instanceof DepartureListLoaded);
   const [now] = useState(() => new Date());
   const [order, setOrder] = useState<DepartureOrder>('departure');
 

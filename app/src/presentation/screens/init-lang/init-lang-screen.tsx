@@ -8,7 +8,7 @@ import { AssetImage } from '../../widgets/asset-image';
 
 /** The first-run language choice: one button per language, then the introduction. */
 export default function InitLangScreen() {
-  usePrefetch('/intro');
+  usePrefetch(['/intro']);
   const l10n = useL10n();
   const prefs = getAppPrefs();
   const current = lnCode.value;

@@ -45,7 +45,7 @@ function introPages(l10n: AppLocalizations): IntroPageContent[] {
 
 /** The four introduction pages, swiped or stepped through; Done ends the first run. */
 export default function IntroScreen() {
-  usePrefetch('/home');
+  usePrefetch(['/home']);
   const l10n = useL10n();
   const pages = introPages(l10n);
   const last = pages.length - 1;

@@ -165,7 +165,7 @@ const scrollIntoView = (element: Element | null | undefined) =>
  * placeholders, and the error view with Retry when that fails too.
  */
 export default function PassengerInfoScreen() {
-  usePrefetch('/payment_confirm', '/static_content');
+  usePrefetch(['/payment_confirm', '/static_content']);
   const l10n = useL10n();
   const [ready, setReady] = useState(() => !homeFetchFlag.fetch || readInputFields().size > 0);
   const home = useBloc(HomeBloc, (state) => {

@@ -60,7 +60,7 @@ function CopyButton({ text, label }: { text: string; label: string }) {
 
 /** The payment of a made sale: the count-down, what to pay where, and the wait for the payment. */
 export default function PaymentConfirmScreen() {
-  usePrefetch('/ticket_details');
+  usePrefetch(['/ticket_details']);
   const arg = useRouteArg<unknown>();
   const payment = arg instanceof TripDetailsPayment ? arg : null;
   if (payment === null) {

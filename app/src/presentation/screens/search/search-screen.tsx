@@ -38,7 +38,7 @@ const HOME_RETRY_FIRST_MS = 3_000;
 const HOME_RETRY_MAX_MS = 30_000;
 
 export default function SearchScreen() {
-  usePrefetch('/district_list', '/departure_list');
+  usePrefetch(['/district_list', '/departure_list']);
   const l10n = useL10n();
   const [origin, setOrigin] = useState(() => new District());
   const [destination, setDestination] = useState(() => new District());
