@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { closeAlertPicture, homeBar, isModule, reachHome, searchTrip } from './journey';
+import { closeAlertPicture, homeBar, isModule, reachHome, reserveSeats, searchTrip } from './journey';
 
 // Screens and tabs whose code is not in the page yet: what the traveller sees while it comes on
 // a slow network, what they can do when it cannot come, and that the code of the next screens
@@ -132,4 +132,23 @@ test('a later start fetches the home shell and its search tab while the splash s
   await expect(homeBar(page)).toBeVisible();
   await closeAlertPicture(page, homeData);
   await searchTrip(page);
+});
+
+test('the country list whose code cannot come offers Retry in its own dialog, and Retry lists the countries', async ({
+  page,
+}) => {
+  const code = await holdChunk(page, 'country-list-dialog');
+  await code.fail();
+  await reachHome(page);
+  await searchTrip(page);
+  await reserveSeats(page);
+  const payer = page.getByRole('region', { name: 'Additional Information' });
+  await payer.getByRole('button', { name: 'Mobile: Country code +255' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Mobile: Country code' });
+  await expect(dialog.getByText('No proper internet')).toBeVisible();
+  await code.release();
+  await dialog.getByRole('button', { name: 'Retry' }).click();
+  await expect(dialog.getByRole('searchbox')).toBeVisible();
+  await dialog.getByRole('button', { name: /Kenya/ }).click();
+  await expect(payer.getByRole('button', { name: 'Mobile: Country code +254' })).toBeVisible();
 });
