@@ -71,7 +71,6 @@ const saleRequests = () =>
 describe('a sale whose answer is lost', () => {
   it.each([
     ['answered but cut short', lostAfterTheSale],
-    ['dropped with the connection', dropped],
     ['answered with a server error', serverError],
   ])('is sent once more, the same, by itself when %s', async (_name, firstWay) => {
     answerInTurn(firstWay, theSale);
@@ -83,10 +82,21 @@ describe('a sale whose answer is lost', () => {
   });
 
   it('is given up after the one resend, with the error of the second try', async () => {
-    answerInTurn(dropped, serverError);
+    answerInTurn(serverError, dropped);
     const error = failureOf(await useCase().ticketSale(prams()));
-    expect([error.message, error.type]).toEqual(['Something went wrong', ErrorType.ERROR]);
+    expect([error.message, error.type]).toEqual(['No proper internet', ErrorType.NO_INTERNET]);
     expect(saleRequests()).toHaveLength(2);
+  });
+
+  it('dropped with the connection, is left to the next press, which sends the same sale', async () => {
+    answerInTurn(dropped, theSale);
+    const sales = useCase();
+    const error = failureOf(await sales.ticketSale(prams()));
+    expect([error.message, error.type]).toEqual(['No proper internet', ErrorType.NO_INTERNET]);
+    expect(saleRequests()).toHaveLength(1);
+    successOf(await sales.ticketSale(prams()));
+    const [first, second] = saleRequests();
+    expect(second.fields).toEqual(first.fields);
   });
 
   it.each([

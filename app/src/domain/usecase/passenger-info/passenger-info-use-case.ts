@@ -24,16 +24,16 @@ export class PassengerInfoUseCase implements IPassengerInfoUseCase {
   }
 
   /**
-   * Sends the sale. A sale whose answer was lost on the way (the connection dropped, the answer
-   * came back broken) may well have been made, and the web service answers the same request on
-   * the same hold with that sale: it is sent once more by itself, so a short loss never reaches
-   * the traveller. A sale that ran out of time is not: the traveller has waited long enough and
-   * gets the time-out; their next press sends the same sale again.
+   * Sends the sale. A sale whose answer came back broken or as a server error reached the web
+   * service and may well have been made; the service answers the same request on the same hold
+   * with that sale, so it is sent once more by itself and a short loss never reaches the
+   * traveller. Without a connection (the traveller is told so) or after the time limit (they
+   * have waited long enough) it is not: their next press sends the same sale again.
    */
   async ticketSale(prams: TicketSalePrams): Promise<ApiResult<TicketSaleRes>> {
     const first = await this.repository.ticketSale(prams);
     const lost = first.fold(
-      (error) => error.type === ErrorType.NO_INTERNET || error.type === ErrorType.ERROR,
+      (error) => error.type === ErrorType.ERROR,
       () => false,
     );
     if (!lost) return first;
