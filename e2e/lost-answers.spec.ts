@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
 import { bookPaidTicket } from './booked-ticket';
 import { expect, test } from './fixtures';
 import { FlakyNetwork } from './flaky-network';
@@ -293,6 +294,40 @@ for (const lang of ['en', 'sw'] as const satisfies readonly Lang[]) {
     await expect(homeBar(page)).toBeVisible();
   });
 }
+
+test('offline at start with several bookings kept, the failure page lists them, and each opens', async ({
+  page,
+  context,
+}) => {
+  const booked = [await bookPaidTicket(page.request, 18), await bookPaidTicket(page.request, 19)];
+  await reachHome(page);
+  await homeBar(page).getByRole('button', { name: 'Download Ticket' }).click();
+  for (const { pnr, mobile } of booked) {
+    await page.getByRole('textbox', { name: 'PNR' }).fill(pnr);
+    await page.getByRole('textbox', { name: 'Mobile' }).fill(mobile);
+    await page.getByRole('main').getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.locator('.download-ticket__recent').getByText(pnr)).toBeVisible();
+    // The look-up form folds away after a find; open it again for the next one.
+    await page.locator('.download-ticket__summary').click();
+  }
+  await context.setOffline(true);
+  await context.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
+  await page.reload();
+  await page.getByRole('button', { name: 'My tickets' }).click();
+  const list = page.getByRole('dialog', { name: 'My tickets' });
+  for (const { pnr } of booked)
+    await expect(list.getByRole('button', { name: new RegExp(pnr) })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await list.getByRole('button', { name: new RegExp(booked[0].pnr) }).click();
+  await expect(list).toBeHidden();
+  await expect(page.locator('[data-route="ticket_details"]')).toContainText(booked[0].pnr);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'My tickets' }).click();
+  await list.getByRole('button', { name: 'Close' }).click();
+  await expect(list).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+});
 
 test('offline at start with no ticket kept, the failure page offers only Retry', async ({
   page,
