@@ -445,7 +445,9 @@ describe('the time limit of every request', () => {
     MyHttpOverrides.install();
     server.handle('/busy', (_req, res) => held.push(res));
     const busy = Array.from({ length: 5 }, () => callApi(new ApiClient(), `${base}busy`, {}, readStatus));
-    await vi.waitFor(() => expect(inFlight(new URL(base).host)).toBe(5));
+    // All five have reached the server and hold their slots.
+    await vi.waitFor(() => expect(held).toHaveLength(5));
+    expect(inFlight(new URL(base).host)).toBe(5);
     const queued = failureOf(await callApi(new ApiClient(50), `${base}fast`, {}, readStatus));
     expect(queued.type).toBe(ErrorType.TIMEOUT);
     expect(server.requests.filter((r) => r.path === '/fast')).toHaveLength(0);
