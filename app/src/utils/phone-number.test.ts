@@ -61,6 +61,12 @@ describe('a typed or pasted number, read against the picked country', () => {
     ['the start of a code', '+25', '+255', { dialCode: '+255', national: '+25' }],
     ['no known code', '+999123', '+255', { dialCode: '+255', national: '+999123' }],
     ['letters', '+255abc', '+255', { dialCode: '+255', national: '+255abc' }],
+    [
+      'a blank typed after the code moved to the picker',
+      ' 754',
+      '+255',
+      { dialCode: '+255', national: '754' },
+    ],
   ])('%s: %j', async (_, typed, dialCode, expected) => {
     expect(readTypedNumber(typed, dialCode, await lengthsFor(dialCode))).toEqual(expected);
   });

@@ -55,9 +55,8 @@ export function readTypedNumber(
   const international = digits.startsWith('+') ? 1 : digits.startsWith('00') ? 2 : 0;
   if (international > 0) {
     const rest = digits.slice(international);
-    if (!/^\d+$/.test(rest)) return { dialCode, national: text };
-    const code = callingCodeAt(rest);
-    if (!code) return { dialCode, national: text };
+    const code = /^\d+$/.test(rest) ? callingCodeAt(rest) : undefined;
+    if (!code) return { dialCode, national: text.replace(/^\s+/, '') };
     const national = afterDigits(trimmed, code.length + (international === 2 ? 2 : 0));
     return { dialCode: `+${code}`, isoCode: mainCountryOf[code], national };
   }
@@ -71,7 +70,8 @@ export function readTypedNumber(
   ) {
     return { dialCode, national: afterDigits(trimmed, own.length) };
   }
-  return { dialCode, national: text };
+  // Blanks in front are no part of a number (as after a dial code just moved to the picker).
+  return { dialCode, national: text.replace(/^\s+/, '') };
 }
 
 /**
