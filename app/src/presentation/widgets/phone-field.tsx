@@ -176,6 +176,7 @@ export function PhoneField({
   return (
     <TextField
       id={id}
+      class="form-field--phone"
       label={label}
       placeholder={placeholder}
       value={entry.text}

@@ -19,32 +19,27 @@ export type FieldName =
 /** A passenger block ("_seat" input fields) or the payer form ("_invoice"). */
 export type FormSuffix = 'seat' | 'invoice';
 
-/** The fields of each form in the order they are shown, which is also the order they are checked in. */
+const PASSENGER_ORDER: readonly FieldName[] = [
+  'mobile',
+  'firstName',
+  'lastName',
+  'sureName',
+  'gender',
+  'fareType',
+  'email',
+  'altName',
+  'altMobile',
+  'idNo',
+];
+const KIN: readonly FieldName[] = ['altName', 'altMobile'];
+
+/**
+ * The fields of each form in the order they are shown, which is also the order they are checked
+ * in: the payer form asks for the next of kin first.
+ */
 export const FIELD_ORDER: Readonly<Record<FormSuffix, readonly FieldName[]>> = {
-  seat: [
-    'mobile',
-    'firstName',
-    'lastName',
-    'sureName',
-    'gender',
-    'fareType',
-    'email',
-    'altName',
-    'altMobile',
-    'idNo',
-  ],
-  invoice: [
-    'altName',
-    'altMobile',
-    'mobile',
-    'firstName',
-    'lastName',
-    'sureName',
-    'gender',
-    'fareType',
-    'email',
-    'idNo',
-  ],
+  seat: PASSENGER_ORDER,
+  invoice: [...KIN, ...PASSENGER_ORDER.filter((field) => !KIN.includes(field))],
 };
 
 /** The input-field id of each field before its suffix; the ID number is shown by the chosen ID type. */

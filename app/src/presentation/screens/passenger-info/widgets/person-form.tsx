@@ -7,6 +7,7 @@ import { PhoneField, phoneAccepted } from '../../../widgets/phone-field';
 import { TextField } from '../../../widgets/text-field';
 import { showToast } from '../../../widgets/toast';
 import {
+  FIELD_ORDER,
   type FieldName,
   type FormSetup,
   fieldProblem,
@@ -33,6 +34,15 @@ export const fareTypeItems = (fareTypes: readonly FairType[]): SelectItem[] =>
 
 export const idTypeItems = (idTypes: readonly IdType[]): SelectItem[] =>
   idTypes.map((t) => ({ value: t.id ?? '', label: t.title ?? t.id ?? '' }));
+
+/** The fields that share a row. */
+const ROW_OF: Partial<Record<FieldName, 'names' | 'lists'>> = {
+  firstName: 'names',
+  lastName: 'names',
+  sureName: 'names',
+  gender: 'lists',
+  fareType: 'lists',
+};
 
 /**
  * One person's details, as the operator's input fields with the controller's suffix configure
@@ -111,7 +121,6 @@ export function PersonForm({
   const firstNameLabel = withOptionalSuffix(firstName.label, required('firstName'), l10n);
   const emailLabel = required('email') ? l10n.email : l10n.enterEmailOptional;
   const idType = c.idType.value;
-  const nameFields = (['firstName', 'lastName', 'sureName'] as const).filter(shown).length;
   const limit = { max: TEXT_LIMIT, tooLong: tooLongMessage(l10n) };
 
   const fields: Record<FieldName, () => ComponentChildren> = {
@@ -243,35 +252,29 @@ export function PersonForm({
     ),
   };
 
-  // The name fields share one row, gender and type another.
+  // In the form's order; the name fields share one row, gender and type another.
   const rows: ComponentChildren[] = [];
-  const order =
-    suffix === 'seat'
-      ? (['mobile', 'names', 'lists', 'email', 'altName', 'altMobile'] as const)
-      : (['altName', 'altMobile', 'mobile', 'names', 'lists', 'email'] as const);
-  for (const part of order) {
-    if (part === 'names') {
-      if (nameFields > 0) {
-        rows.push(
-          <div key="names" class={`form-row form-row--${nameFields}`}>
-            {shown('firstName') && fields.firstName()}
-            {shown('lastName') && fields.lastName()}
-            {shown('sureName') && fields.sureName()}
-          </div>,
-        );
-      }
-    } else if (part === 'lists') {
-      if (shown('gender') || shown('fareType')) {
-        rows.push(
-          <div key="lists" class="form-row form-row--2">
-            {shown('gender') && fields.gender()}
-            {shown('fareType') && fields.fareType()}
-          </div>,
-        );
-      }
-    } else if (shown(part)) {
-      rows.push(<Fragment key={part}>{fields[part]()}</Fragment>);
+  const placed = new Set<string>();
+  for (const field of FIELD_ORDER[suffix]) {
+    if (field === 'idNo') continue;
+    const row = ROW_OF[field];
+    if (!row) {
+      if (shown(field)) rows.push(<Fragment key={field}>{fields[field]()}</Fragment>);
+      continue;
     }
+    if (placed.has(row)) continue;
+    placed.add(row);
+    const members = FIELD_ORDER[suffix].filter(
+      (f): f is Exclude<FieldName, 'idNo'> => f !== 'idNo' && ROW_OF[f] === row && shown(f),
+    );
+    if (members.length === 0) continue;
+    rows.push(
+      <div key={row} class={`form-row form-row--${row === 'names' ? members.length : 2}`}>
+        {members.map((f) => (
+          <Fragment key={f}>{fields[f]()}</Fragment>
+        ))}
+      </div>,
+    );
   }
 
   return (
