@@ -1,5 +1,6 @@
 import { mdiChevronRight } from '@mdi/js';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { registry } from '../../../../core/registry/registry';
 import { DownloadTicketRes } from '../../../../data/model/download-ticket/download-ticket-res';
 import { navigator } from '../../../../route/navigator';
 import { RecentTicketsBloc } from '../../../bloc/recent-tickets/recent-tickets-bloc';
@@ -8,19 +9,27 @@ import { RecentTicketsLoaded } from '../../../bloc/recent-tickets/recent-tickets
 import { useBloc } from '../../../hooks/use-bloc';
 import { useL10n } from '../../../hooks/use-l10n';
 import { Icon } from '../../../widgets/icon';
-import { LazyBoundary } from '../../../widgets/lazy-boundary';
 import { groupByPnr, type RecentTicketGroup } from '../../../widgets/recent-ticket-groups';
 
 /**
  * The failure page's way to the tickets kept on the phone, which open without a network: one
- * booking opens at once, several are listed first. Nothing shows while none is kept.
+ * booking opens at once, several are listed first. Nothing shows while none is kept, nor when
+ * the parts that read them cannot be loaded (the failure page then offers Retry alone; it tries
+ * again the next time the page shows).
  */
 export function KeptTickets() {
-  return (
-    <LazyBoundary>
-      <KeptTicketsButton />
-    </LazyBoundary>
-  );
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    registry.ready().then(
+      () => live && setLoaded(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded ? <KeptTicketsButton /> : null;
 }
 
 function KeptTicketsButton() {
