@@ -30,9 +30,11 @@ import { CountryCodePicker } from '../../widgets/country-code-picker';
 import { downloadTicket } from '../../widgets/download-ticket';
 import { Header } from '../../widgets/header';
 import { Icon } from '../../widgets/icon';
+import { TicketActions } from '../../widgets/ticket-actions';
 import { TicketCard } from '../../widgets/ticket-card';
 import { showToast } from '../../widgets/toast';
 import { groupByPnr } from './recent-ticket-groups';
+import { RecentTicketActions } from './widgets/recent-ticket-actions';
 
 /** What the tab keeps while the home shell lives (the tab's view is rebuilt on every switch). */
 interface TabState {
@@ -293,6 +295,7 @@ export default function DownloadTicketScreen() {
               <div key={index}>
                 {index > 0 && <hr class="download-ticket__rule" />}
                 <TicketCard ticket={ticket} />
+                <TicketActions ticket={ticket} />
               </div>
             ))}
             <button
@@ -338,6 +341,7 @@ export default function DownloadTicketScreen() {
                     </span>
                     <Icon path={mdiChevronRight} color="#757575" />
                   </button>
+                  <RecentTicketActions ticket={group.tickets[0]} />
                 </li>
               ))}
             </ul>

@@ -73,6 +73,19 @@ function isTextField(target: EventTarget | null): boolean {
   );
 }
 
+/** The event by which a screen inside the shell asks for a tab; its `detail` is the tab's index. */
+const SHOW_TAB_EVENT = 'velmora-show-tab';
+
+/** Opens the tickets kept on the device under the PNR that a tapped trip reminder names. */
+async function openReminder(payload: string, live: () => boolean): Promise<void> {
+  const { reminderPnrOfPayload } = await import('../../../utils/trip-reminders');
+  const pnr = reminderPnrOfPayload(payload);
+  if (pnr === null) return;
+  const { keptTicketsOf } = await import('../../widgets/kept-tickets');
+  const record = await keptTicketsOf(pnr);
+  if (record !== null && live()) void navigator.push('/ticket_details', record);
+}
+
 /** The main page: three tabs over a bottom bar, double Back to leave, and the notifications. */
 export default function HomeScreen() {
   const l10n = useL10n();
@@ -98,10 +111,14 @@ export default function HomeScreen() {
     let live = true;
     const stops: Array<() => void> = [];
 
-    // A tapped notification that names a saved file opens it.
-    async function openPayload(payload: string): Promise<void> {
+    // A tapped notification that names a saved file opens it; a trip reminder opens its tickets.
+    async function openPayload(payload: string, replayed: boolean): Promise<void> {
       const path = filePathOfPayload(payload);
-      if (path === null) return;
+      if (path === null) {
+        // The stream hands a new shell the last payload again: a reminder opens its tickets once.
+        if (!replayed) await openReminder(payload, () => live);
+        return;
+      }
       const answer = await handleStoragePermission(await storagePermission());
       if (!live) return;
       if (answer === null) setPermissionDialog(true);
@@ -121,7 +138,17 @@ export default function HomeScreen() {
       );
     }
 
-    stops.push(service.payloads.listen((payload) => void openPayload(payload)));
+    let subscribing = true;
+    stops.push(service.payloads.listen((payload) => void openPayload(payload, subscribing)));
+    subscribing = false;
+    // A screen inside the shell ("Book again" on a kept ticket) asks for a tab.
+    const showTab = (event: Event) => {
+      const index = (event as CustomEvent<unknown>).detail;
+      if (typeof index === 'number' && index >= 0 && index < TABS.length) setTab(index);
+    };
+    globalThis.addEventListener(SHOW_TAB_EVENT, showTab);
+    stops.push(() => globalThis.removeEventListener(SHOW_TAB_EVENT, showTab));
+    void import('../../../utils/trip-reminders').then((m) => m.tripReminders().sweep());
 
     void (async () => {
       const push = await pushMessaging();
