@@ -26,13 +26,25 @@ export const SHARED_FILE_WAIT_MS = 2500;
 async function fetchFile(file: SharedFile, waitMs: number): Promise<File | null> {
   if (typeof File === 'undefined') return null;
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), waitMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The wait covers the whole document, body included; past it the fetch is dropped.
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve(null);
+    }, waitMs);
+  });
+  const fetched = (async () => {
+    try {
+      const answer = await fetch(file.url, { signal: abort.signal, credentials: 'omit' });
+      if (!answer.ok) return null;
+      return new File([await answer.blob()], file.fileName, { type: file.type });
+    } catch {
+      return null;
+    }
+  })();
   try {
-    const answer = await fetch(file.url, { signal: abort.signal, credentials: 'omit' });
-    if (!answer.ok) return null;
-    return new File([await answer.blob()], file.fileName, { type: file.type });
-  } catch {
-    return null;
+    return await Promise.race([fetched, late]);
   } finally {
     clearTimeout(timer);
   }
