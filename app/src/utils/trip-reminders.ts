@@ -89,7 +89,7 @@ export class TripReminders {
   private readonly now: () => number;
 
   constructor(private readonly deps: TripReminderDeps) {
-    this.now = deps.now ?? Date.now;
+    this.now = deps.now ?? (() => Date.now());
   }
 
   /** The kept reminders (unreadable entries left out). */

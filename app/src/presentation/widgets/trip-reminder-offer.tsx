@@ -73,7 +73,7 @@ export function TripReminderOffer({ ticket }: { ticket: TicketDetails }) {
   return (
     <div class="trip-reminder">
       {set && (
-        <p class="trip-reminder__state" role="status">
+        <p class="trip-reminder__state">
           <Icon path={mdiBellRing} size={20} color="var(--brand-orange)" />
           {texts.reminderSet}
         </p>
