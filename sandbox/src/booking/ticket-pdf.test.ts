@@ -76,7 +76,10 @@ describe('the ticket document', () => {
     for (const ticket of tickets) {
       const answer = await fetch(String(ticket.pdfLink));
       expect(answer.status).toBe(200);
-      const code = paintedCode(Buffer.from(await answer.arrayBuffer()));
+      const pdf = Buffer.from(await answer.arrayBuffer());
+      // One page: the code and its caption spill onto no second, empty one.
+      expect(pdf.toString('latin1').match(/\/Type \/Page\b/g)).toHaveLength(1);
+      const code = paintedCode(pdf);
       expect(code).toBe(`VELMORA|${ticket.diPNR}|${ticket.seatNames}|${trip.date}|${ticket.departureTime}`);
     }
   });

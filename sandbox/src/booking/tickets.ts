@@ -239,8 +239,9 @@ export class Tickets {
         y + 20,
         { width: doc.page.width - 80 },
       );
-    const side = 150;
-    const qrTop = y + 60;
+    // Below the note, and with its caption still on the one page.
+    const side = 130;
+    const qrTop = y + 48;
     drawQr(
       doc,
       boardingPassText(sale.pnr ?? '', seat.seatName, trip.date, trip.departureTime),
@@ -251,7 +252,7 @@ export class Tickets {
     doc
       .fontSize(9)
       .fillColor('#555555')
-      .text(sw ? 'Mwonyeshe kondakta msimbo huu' : 'Show this code to the conductor', 40, qrTop + side + 4, {
+      .text(sw ? 'Mwonyeshe kondakta msimbo huu' : 'Show this code to the conductor', 40, qrTop + side + 2, {
         width: doc.page.width - 80,
         align: 'center',
       });

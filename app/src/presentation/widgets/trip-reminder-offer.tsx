@@ -33,12 +33,17 @@ export function TripReminderOffer({ ticket }: { ticket: TicketDetails }) {
 
   useEffect(() => {
     let live = true;
-    void import('../../utils/trip-reminders').then((m) => {
-      if (!live) return;
-      const kept = m.tripReminders();
-      setReminders(kept);
-      setSet(pnr !== '' && kept.find(pnr) !== undefined);
-    });
+    void import('../../utils/trip-reminders').then(
+      (m) => {
+        if (!live) return;
+        const kept = m.tripReminders();
+        setReminders(kept);
+        setSet(pnr !== '' && kept.find(pnr) !== undefined);
+      },
+      () => {
+        // Its code could not be fetched (offline before it was ever kept): no offer this time.
+      },
+    );
     return () => {
       live = false;
     };

@@ -78,12 +78,16 @@ const SHOW_TAB_EVENT = 'velmora-show-tab';
 
 /** Opens the tickets kept on the device under the PNR that a tapped trip reminder names. */
 async function openReminder(payload: string, live: () => boolean): Promise<void> {
-  const { reminderPnrOfPayload } = await import('../../../utils/trip-reminders');
-  const pnr = reminderPnrOfPayload(payload);
-  if (pnr === null) return;
-  const { keptTicketsOf } = await import('../../widgets/kept-tickets');
-  const record = await keptTicketsOf(pnr);
-  if (record !== null && live()) void navigator.push('/ticket_details', record);
+  try {
+    const { reminderPnrOfPayload } = await import('../../../utils/trip-reminders');
+    const pnr = reminderPnrOfPayload(payload);
+    if (pnr === null) return;
+    const { keptTicketsOf } = await import('../../widgets/kept-tickets');
+    const record = await keptTicketsOf(pnr);
+    if (record !== null && live()) void navigator.push('/ticket_details', record);
+  } catch (error) {
+    debugLog('reminder not opened', error);
+  }
 }
 
 /** The main page: three tabs over a bottom bar, double Back to leave, and the notifications. */
@@ -148,7 +152,9 @@ export default function HomeScreen() {
     };
     globalThis.addEventListener(SHOW_TAB_EVENT, showTab);
     stops.push(() => globalThis.removeEventListener(SHOW_TAB_EVENT, showTab));
-    void import('../../../utils/trip-reminders').then((m) => m.tripReminders().sweep());
+    void import('../../../utils/trip-reminders')
+      .then((m) => m.tripReminders().sweep())
+      .catch((error: unknown) => debugLog('trip reminders not armed', error));
 
     void (async () => {
       const push = await pushMessaging();

@@ -31,11 +31,10 @@ export function RecentTicketActions({ ticket }: { ticket: TicketDetails }) {
   }
 
   return (
-    <div class="download-ticket__recent-actions">
+    <fieldset class="download-ticket__recent-actions" aria-label={`PNR ${ticket.diPNR ?? ''}`}>
       <button
         type="button"
         class="download-ticket__recent-action"
-        aria-label={`${texts.shareTicket} ${ticket.diPNR ?? ''}`}
         onClick={() => void shareTicket(ticket, l10n, texts)}
       >
         <Icon path={mdiShareVariant} size={18} />
@@ -51,6 +50,6 @@ export function RecentTicketActions({ ticket }: { ticket: TicketDetails }) {
         <Icon path={mdiRepeat} size={18} />
         {texts.bookAgain}
       </button>
-    </div>
+    </fieldset>
   );
 }
