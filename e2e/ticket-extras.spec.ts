@@ -161,9 +161,12 @@ test('in Swahili a kept ticket is shared without a share sheet and booked again'
   await page.getByRole('textbox', { name: 'Na. ya simu' }).fill(mobile);
   await page.getByRole('main').getByRole('button', { name: 'Tafuta', exact: true }).click();
   const recent = page.getByRole('region', { name: 'Tiketi za hivi karibuni' });
-  await expect(recent.getByRole('button', { name: new RegExp(pnr) }).first()).toBeVisible();
+  await expect(recent.getByRole('button', { name: new RegExp(pnr) })).toBeVisible();
 
-  await recent.getByRole('button', { name: `Shiriki tiketi ${pnr}` }).click();
+  await recent
+    .getByRole('group', { name: `PNR ${pnr}` })
+    .getByRole('button', { name: 'Shiriki tiketi' })
+    .click();
   await expect(page.getByRole('status')).toHaveText(
     'Hakuna njia ya kushiriki hapa: maandishi ya tiketi yamenakiliwa',
   );
