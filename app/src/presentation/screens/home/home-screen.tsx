@@ -17,7 +17,7 @@ import { useL10n } from '../../hooks/use-l10n';
 import { Icon } from '../../widgets/icon';
 import { LazyBoundary } from '../../widgets/lazy-boundary';
 import { hideToast, showToast } from '../../widgets/toast';
-import { DoubleBackRule, filePathOfPayload, notificationForPush } from './home-rules';
+import { DoubleBackRule, filePathOfPayload, notificationForPush, opensReminder } from './home-rules';
 import { PendingPaymentBanner } from './widgets/pending-payment-banner';
 import { PermissionDialog } from './widgets/permission-dialog';
 
@@ -73,15 +73,19 @@ function isTextField(target: EventTarget | null): boolean {
   );
 }
 
+/** The payload of the last trip reminder a shell opened. */
+let openedReminder: string | null = null;
+
 /** The event by which a screen inside the shell asks for a tab; its `detail` is the tab's index. */
 const SHOW_TAB_EVENT = 'velmora-show-tab';
 
 /** Opens the tickets kept on the device under the PNR that a tapped trip reminder names. */
-async function openReminder(payload: string, live: () => boolean): Promise<void> {
+async function openReminder(payload: string, replayed: boolean, live: () => boolean): Promise<void> {
   try {
     const { reminderPnrOfPayload } = await import('../../../utils/trip-reminders');
     const pnr = reminderPnrOfPayload(payload);
-    if (pnr === null) return;
+    if (pnr === null || !opensReminder(payload, replayed, openedReminder)) return;
+    openedReminder = payload;
     const { keptTicketsOf } = await import('../../widgets/kept-tickets');
     const record = await keptTicketsOf(pnr);
     if (record !== null && live()) void navigator.push('/ticket_details', record);
@@ -119,8 +123,7 @@ export default function HomeScreen() {
     async function openPayload(payload: string, replayed: boolean): Promise<void> {
       const path = filePathOfPayload(payload);
       if (path === null) {
-        // The stream hands a new shell the last payload again: a reminder opens its tickets once.
-        if (!replayed) await openReminder(payload, () => live);
+        await openReminder(payload, replayed, () => live);
         return;
       }
       const answer = await handleStoragePermission(await storagePermission());
