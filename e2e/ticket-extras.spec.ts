@@ -156,6 +156,11 @@ test('in Swahili a kept ticket is shared without a share sheet and booked again'
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }),
   );
   await reachHome(page, 'sw');
+  // The town picker once opened: the device keeps the towns (no route is searched).
+  await page.getByRole('button', { name: /^kutoka / }).click();
+  await expect(page.getByRole('list').getByRole('button', { name: 'Arusha', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(homeBar(page)).toBeVisible();
   await homeBar(page).getByRole('button', { name: 'Pakua Tiketi' }).click();
   await page.getByRole('textbox', { name: 'PNR' }).fill(pnr);
   await page.getByRole('textbox', { name: 'Na. ya simu' }).fill(mobile);

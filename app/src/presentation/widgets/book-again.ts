@@ -48,45 +48,19 @@ export function routeOfTicket(ticket: TicketDetails, towns: readonly District[])
   return from && to ? { from, to } : null;
 }
 
-/** How long "Book again" waits for the towns before opening the search tab empty. */
-const TOWNS_WAIT_MS = 8000;
-
 /**
- * The towns the app knows: the town table while it is fresh, otherwise the service's list, which
- * refills the table (as the town picker has them). None when neither answers in time.
+ * The towns of the device's town table (filled whenever the town picker has listed them); none
+ * when it cannot be read.
  */
-export async function knownTowns(): Promise<District[]> {
-  const [{ DistrictListBloc }, { GetDistrictListData }, { DistrictListLoaded, DistrictListError }] =
-    await Promise.all([
-      import('../bloc/district-list/district-list-bloc'),
-      import('../bloc/district-list/district-list-event'),
-      import('../bloc/district-list/district-list-state'),
-    ]);
-  let bloc: InstanceType<typeof DistrictListBloc> | undefined;
-  for (let attempt = 0; attempt < 2 && bloc === undefined; attempt++) {
+export async function townsOnDevice(): Promise<District[]> {
+  for (let attempt = 0; attempt < 2; attempt++) {
     try {
-      bloc = getIt(DistrictListBloc);
+      return await getIt((await import('../../data/local/database-helper')).DataBaseHelper).getDistricts();
     } catch (waiting) {
-      // The controller's code is still on its way: the registry hands over the wait.
+      // The table's code is still on its way: the registry hands over the wait.
       if (!(waiting instanceof Promise)) return [];
       await waiting.catch(() => {});
     }
   }
-  if (bloc === undefined) return [];
-  const controller = bloc;
-  try {
-    return await new Promise<District[]>((resolve) => {
-      const timer = setTimeout(() => resolve([]), TOWNS_WAIT_MS);
-      controller.subscribe((state) => {
-        if (state instanceof DistrictListError) resolve([]);
-        else if (state instanceof DistrictListLoaded && 'districts' in state.districtListRes)
-          resolve(state.districtListRes.districts);
-        else return;
-        clearTimeout(timer);
-      });
-      controller.add(new GetDistrictListData(false));
-    });
-  } finally {
-    void controller.close();
-  }
+  return [];
 }

@@ -4,7 +4,7 @@ import { recentRoutes } from '../../../../data/local/recent-routes';
 import type { TicketDetails } from '../../../../data/model/download-ticket/ticket-details';
 import { useL10n } from '../../../hooks/use-l10n';
 import { useTicketTexts } from '../../../hooks/use-ticket-texts';
-import { bookAgain, knownTowns, routeOfTicket } from '../../../widgets/book-again';
+import { bookAgain, routeOfTicket, townsOnDevice } from '../../../widgets/book-again';
 import { Icon } from '../../../widgets/icon';
 import { shareTicket } from '../../../widgets/share-ticket';
 
@@ -22,8 +22,9 @@ export function RecentTicketActions({ ticket }: { ticket: TicketDetails }) {
       const searched = recentRoutes()
         .list()
         .flatMap((r) => [r.from, r.to]);
-      const found = routeOfTicket(ticket, searched) ?? routeOfTicket(ticket, await knownTowns());
-      // A route whose towns are not known here opens the search tab empty.
+      const found = routeOfTicket(ticket, searched) ?? routeOfTicket(ticket, await townsOnDevice());
+      // A route whose towns this device does not know (it never listed the towns) opens the
+      // search tab empty.
       bookAgain(found);
     } finally {
       setBusy(false);
