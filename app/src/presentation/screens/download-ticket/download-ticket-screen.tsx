@@ -27,8 +27,10 @@ import { Icon } from '../../widgets/icon';
 import { PhoneEntry, PhoneField, phoneAccepted } from '../../widgets/phone-field';
 import { groupByPnr } from '../../widgets/recent-ticket-groups';
 import { TextField } from '../../widgets/text-field';
+import { TicketActions } from '../../widgets/ticket-actions';
 import { TicketCard } from '../../widgets/ticket-card';
 import { showToast } from '../../widgets/toast';
+import { RecentTicketActions } from './widgets/recent-ticket-actions';
 
 /** What the tab keeps while the home shell lives (the tab's view is rebuilt on every switch). */
 interface TabState {
@@ -195,6 +197,7 @@ export default function DownloadTicketScreen() {
               <div key={index}>
                 {index > 0 && <hr class="download-ticket__rule" />}
                 <TicketCard ticket={ticket} />
+                <TicketActions ticket={ticket} />
               </div>
             ))}
             <button
@@ -240,6 +243,7 @@ export default function DownloadTicketScreen() {
                     </span>
                     <Icon path={mdiChevronRight} color="#757575" />
                   </button>
+                  <RecentTicketActions ticket={group.tickets[0]} />
                 </li>
               ))}
             </ul>

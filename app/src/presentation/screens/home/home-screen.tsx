@@ -17,7 +17,7 @@ import { useL10n } from '../../hooks/use-l10n';
 import { Icon } from '../../widgets/icon';
 import { LazyBoundary } from '../../widgets/lazy-boundary';
 import { hideToast, showToast } from '../../widgets/toast';
-import { DoubleBackRule, filePathOfPayload, notificationForPush } from './home-rules';
+import { DoubleBackRule, filePathOfPayload, notificationForPush, opensReminder } from './home-rules';
 import { PendingPaymentBanner } from './widgets/pending-payment-banner';
 import { PermissionDialog } from './widgets/permission-dialog';
 
@@ -73,6 +73,27 @@ function isTextField(target: EventTarget | null): boolean {
   );
 }
 
+/** The payload of the last trip reminder a shell opened. */
+let openedReminder: string | null = null;
+
+/** The event by which a screen inside the shell asks for a tab; its `detail` is the tab's index. */
+const SHOW_TAB_EVENT = 'velmora-show-tab';
+
+/** Opens the tickets kept on the device under the PNR that a tapped trip reminder names. */
+async function openReminder(payload: string, replayed: boolean, live: () => boolean): Promise<void> {
+  try {
+    const { reminderPnrOfPayload } = await import('../../../utils/trip-reminders');
+    const pnr = reminderPnrOfPayload(payload);
+    if (pnr === null || !opensReminder(payload, replayed, openedReminder)) return;
+    openedReminder = payload;
+    const { keptTicketsOf } = await import('../../widgets/kept-tickets');
+    const record = await keptTicketsOf(pnr);
+    if (record !== null && live()) void navigator.push('/ticket_details', record);
+  } catch (error) {
+    debugLog('reminder not opened', error);
+  }
+}
+
 /** The main page: three tabs over a bottom bar, double Back to leave, and the notifications. */
 export default function HomeScreen() {
   const l10n = useL10n();
@@ -98,10 +119,13 @@ export default function HomeScreen() {
     let live = true;
     const stops: Array<() => void> = [];
 
-    // A tapped notification that names a saved file opens it.
-    async function openPayload(payload: string): Promise<void> {
+    // A tapped notification that names a saved file opens it; a trip reminder opens its tickets.
+    async function openPayload(payload: string, replayed: boolean): Promise<void> {
       const path = filePathOfPayload(payload);
-      if (path === null) return;
+      if (path === null) {
+        await openReminder(payload, replayed, () => live);
+        return;
+      }
       const answer = await handleStoragePermission(await storagePermission());
       if (!live) return;
       if (answer === null) setPermissionDialog(true);
@@ -121,7 +145,19 @@ export default function HomeScreen() {
       );
     }
 
-    stops.push(service.payloads.listen((payload) => void openPayload(payload)));
+    let subscribing = true;
+    stops.push(service.payloads.listen((payload) => void openPayload(payload, subscribing)));
+    subscribing = false;
+    // A screen inside the shell ("Book again" on a kept ticket) asks for a tab.
+    const showTab = (event: Event) => {
+      const index = (event as CustomEvent<unknown>).detail;
+      if (typeof index === 'number' && index >= 0 && index < TABS.length) setTab(index);
+    };
+    globalThis.addEventListener(SHOW_TAB_EVENT, showTab);
+    stops.push(() => globalThis.removeEventListener(SHOW_TAB_EVENT, showTab));
+    void import('../../../utils/trip-reminders')
+      .then((m) => m.tripReminders().sweep())
+      .catch((error: unknown) => debugLog('trip reminders not armed', error));
 
     void (async () => {
       const push = await pushMessaging();

@@ -3,6 +3,7 @@ import { mdiCalendarMonth, mdiMapMarker, mdiShareVariant } from '@mdi/js';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { getIt } from '../../../core/registry/registry';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
+import { recentRoutes, type SearchedRoute } from '../../../data/local/recent-routes';
 import { District } from '../../../data/model/common/district';
 import { DepartureSearchArgs } from '../../../data/model/departure-details/departure-search-args';
 import type { Alert } from '../../../data/model/home/home-page-int-res';
@@ -14,11 +15,13 @@ import { HomePageIntError, HomePageIntLoaded, HomePageIntLoading } from '../../b
 import { useBloc } from '../../hooks/use-bloc';
 import { useL10n } from '../../hooks/use-l10n';
 import { AssetImage } from '../../widgets/asset-image';
+import { takePendingRoute } from '../../widgets/book-again';
 import { Icon } from '../../widgets/icon';
 import { ListShimmer } from '../../widgets/shimmer';
 import { showToast } from '../../widgets/toast';
 import { ImageDialog } from './widgets/image-dialog';
 import { isoDay, journeyDateText, pickedDate, pickerRange } from './widgets/journey-date';
+import { RecentRoutes } from './widgets/recent-routes';
 import { RunningText } from './widgets/running-text';
 import { SwapButton } from './widgets/swap-button';
 
@@ -39,8 +42,11 @@ const HOME_RETRY_MAX_MS = 30_000;
 
 export default function SearchScreen() {
   const l10n = useL10n();
-  const [origin, setOrigin] = useState(() => new District());
-  const [destination, setDestination] = useState(() => new District());
+  // "Book again" on a ticket hands its route over; otherwise the form starts empty.
+  const [handedOver] = useState(() => takePendingRoute());
+  const [origin, setOrigin] = useState(() => handedOver?.from ?? new District());
+  const [destination, setDestination] = useState(() => handedOver?.to ?? new District());
+  const [routes, setRoutes] = useState<SearchedRoute[]>(() => recentRoutes().list());
   const [travelDate, setTravelDate] = useState(() => new Date());
   const [alert, setAlert] = useState<{ src: string; title: string } | null>(null);
   const dateInput = useRef<HTMLInputElement>(null);
@@ -119,7 +125,16 @@ export default function SearchScreen() {
       showToast(chosen(origin) ? l10n.selectTo : l10n.selectFromCity, true);
       return;
     }
+    const kept = recentRoutes();
+    void kept.remember(origin, destination).then(() => setRoutes(kept.list()));
     void navigator.push('/departure_list', new DepartureSearchArgs(origin, destination, travelDate));
+  }
+
+  function fillRoute(route: SearchedRoute): void {
+    setOrigin(route.from);
+    setDestination(route.to);
+    const prefs = preferences();
+    void prefs.setFromCity(route.from).then(() => prefs.setToCity(route.to));
   }
 
   const homeState = home.state;
@@ -205,6 +220,7 @@ export default function SearchScreen() {
         <button type="button" class="raised-button search__submit" onClick={search}>
           {l10n.searchBus}
         </button>
+        <RecentRoutes routes={routes} onPick={fillRoute} />
       </div>
       {homeData}
       <footer class="search__footer">

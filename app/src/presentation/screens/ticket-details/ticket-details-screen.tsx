@@ -8,7 +8,9 @@ import { CircleLoader } from '../../widgets/circle-loader';
 import { downloadTicket } from '../../widgets/download-ticket';
 import { Icon } from '../../widgets/icon';
 import { MyAppBar } from '../../widgets/my-app-bar';
+import { TicketActions } from '../../widgets/ticket-actions';
 import { TicketCard } from '../../widgets/ticket-card';
+import { TripReminderOffer } from '../../widgets/trip-reminder-offer';
 
 /**
  * The ticket(s) of a paid sale, with their document. Leaving goes to the home shell, or, for a
@@ -56,9 +58,11 @@ export default function TicketDetailsScreen() {
             <div key={index}>
               <div class="ticket-details__gap" />
               <TicketCard ticket={ticket} />
+              <TicketActions ticket={ticket} />
               <hr class="ticket-details__rule" />
             </div>
           ))}
+          {tickets.length > 0 && <TripReminderOffer ticket={tickets[0]} />}
           {tickets.length > 0 && (
             <button
               type="button"
