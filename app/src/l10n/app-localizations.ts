@@ -38,6 +38,12 @@ export interface AppLocalizations {
   readonly storagePermissionIsDenied: string;
   /** The close button of a notification banner on the web. */
   readonly closeNotification: string;
+  /** The notification that a ticket was saved: before the route, then between PNR and the end. */
+  readonly ticketDownloadedNotice: string;
+  readonly ticketDownloadedTapToView: string;
+  /** The browser tab's title of the departure list and of the seat selection. */
+  readonly departuresTitle: string;
+  readonly selectSeatsTitle: string;
   readonly pleaseCheckYourInternetConnection: string;
   readonly noDataFound: string;
   readonly connectionTimeout: string;
