@@ -31,7 +31,7 @@ import { downloadTicket } from '../../widgets/download-ticket';
 import { Header } from '../../widgets/header';
 import { Icon } from '../../widgets/icon';
 import { TicketCard } from '../../widgets/ticket-card';
-import { showToast } from '../../widgets/toast';
+import { hideErrorToast, showToast } from '../../widgets/toast';
 import { groupByPnr } from './recent-ticket-groups';
 
 /** What the tab keeps while the home shell lives (the tab's view is rebuilt on every switch). */
@@ -94,21 +94,33 @@ export default function DownloadTicketScreen() {
   const pnrField = useRef<HTMLInputElement>(null);
   const mobileField = useRef<HTMLInputElement>(null);
   const phoneCheck = useRef(0);
+  const found = useRef<HTMLDivElement>(null);
+  const searchButton = useRef<HTMLButtonElement>(null);
+  // The look-up takes the focus away (the phone's keyboard goes down); a failed one gives it back.
+  const keepFocusOnSearch = () => {
+    if (document.activeElement === document.body) searchButton.current?.focus();
+  };
+  /** Set when a look-up has just folded the form away under the focus: the result takes it. */
+  const focusFound = useRef(false);
 
   const recent = useBloc(RecentTicketsBloc);
   const bloc = useBloc(DownloadTicketBloc, (next) => {
     if (next instanceof DownloadTicketError) {
       state.tickets = [];
       showToast(next.errorMessage.message, true);
+      keepFocusOnSearch();
     } else if (next instanceof DownloadTicketLoaded) {
       const res = next.downloadTicketRes;
       if (res.status === 1) {
+        hideErrorToast();
         state.tickets = res.ticketDetails;
         state.formOpen = false;
+        focusFound.current = res.ticketDetails.length > 0;
         recent.add(new KeepTickets(res.ticketDetails));
       } else {
         state.tickets = [];
         showToast(ErrorMessage.getErrorFromMsg(res.m).message, true);
+        keepFocusOnSearch();
       }
     }
     redraw();
@@ -166,6 +178,15 @@ export default function DownloadTicketScreen() {
       redraw();
     }
   }
+
+  useEffect(() => {
+    if (!focusFound.current) return;
+    focusFound.current = false;
+    const heading = found.current?.querySelector<HTMLElement>('h2, h3');
+    if (!heading) return;
+    heading.tabIndex = -1;
+    heading.focus();
+  });
 
   const pnrError = state.pnrChecked ? pnrMessage(state.pnr, l10n) : null;
   const mobileError = state.mobileChecked ? mobileMessage(state, l10n) : null;
@@ -277,6 +298,7 @@ export default function DownloadTicketScreen() {
             </div>
 
             <button
+              ref={searchButton}
               type="submit"
               class="raised-button download-ticket__button"
               aria-busy={searching}
@@ -288,7 +310,7 @@ export default function DownloadTicketScreen() {
         </details>
 
         {state.tickets.length > 0 && (
-          <div class="download-ticket__card download-ticket__found">
+          <div ref={found} class="download-ticket__card download-ticket__found">
             {state.tickets.map((ticket, index) => (
               <div key={index}>
                 {index > 0 && <hr class="download-ticket__rule" />}
