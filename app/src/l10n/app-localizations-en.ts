@@ -29,6 +29,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   ticketDownloadedTapToView: '). Tap to View',
   departuresTitle: 'Departures',
   selectSeatsTitle: 'Select Seats',
+  oldPrice: 'Old price',
+  seatMapKeys: 'Arrow keys move between seats',
   pleaseCheckYourInternetConnection: 'Please check your internet connection and try again',
   noDataFound: 'No data found',
   connectionTimeout: 'Connection timeout',

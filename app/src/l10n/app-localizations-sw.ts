@@ -29,6 +29,8 @@ export const AppLocalizationsSw: AppLocalizations = {
   ticketDownloadedTapToView: '). Gusa kuitazama',
   departuresTitle: 'Safari zilizopo',
   selectSeatsTitle: 'Chagua siti',
+  oldPrice: 'Bei ya awali',
+  seatMapKeys: 'Vitufe vya mishale vinahamisha kati ya siti',
   pleaseCheckYourInternetConnection: 'Tafadhali tazama mtandao wako kisha jaribu tena',
   noDataFound: 'No data',
   connectionTimeout: 'Connection time out',
