@@ -47,6 +47,7 @@ export function RunningText({ text }: { text: string }) {
   const [tapped, setTapped] = useState(false);
   const [held, setHeld] = useState(false);
   const running = useRef<Animation | null>(null);
+  const pointerFocus = useRef(false);
   const stopped = tapped || held;
 
   useLayoutEffect(() => {
@@ -108,14 +109,23 @@ export function RunningText({ text }: { text: string }) {
       // biome-ignore lint/a11y/noNoninteractiveTabindex: moving text must be reachable to be held still; the focus holds it
       tabIndex={0}
       data-stopped={stopped ? '' : undefined}
-      onClick={() => setTapped((was) => !was)}
+      onClick={() => {
+        pointerFocus.current = false;
+        setTapped((was) => !was);
+      }}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
         event.preventDefault();
         setTapped((was) => !was);
       }}
-      // A tap focuses the line too; only the keyboard's focus holds it.
-      onFocus={(event) => event.currentTarget.matches(':focus-visible') && setHeld(true)}
+      // A tap focuses the line too; only a focus that no pointer brought holds it.
+      onPointerDown={() => {
+        pointerFocus.current = true;
+      }}
+      onFocus={() => {
+        if (!pointerFocus.current) setHeld(true);
+        pointerFocus.current = false;
+      }}
       onBlur={() => setHeld(false)}
       onPointerEnter={(event) => event.pointerType === 'mouse' && setHeld(true)}
       onPointerLeave={(event) => event.pointerType === 'mouse' && setHeld(false)}
