@@ -1,13 +1,23 @@
 import type { Page } from '@playwright/test';
 import { bookPaidTicket } from './booked-ticket';
 import { expect, test } from './fixtures';
-import { homeBar, isModule, openDeparture, openMoreTab, reachHome, searchTrip } from './journey';
+import {
+  closeAlertPictureIfShown,
+  homeBar,
+  isModule,
+  openDeparture,
+  openMoreTab,
+  reachHome,
+  searchTrip,
+} from './journey';
 
 // What keeps a traveller oriented, by keyboard and by eye: the focus never falls to the page's
 // body, the browser tab names the screen, and a stale error toast goes with its screen.
 
 const focusIsOnBody = (page: Page) => page.evaluate(() => document.activeElement === document.body);
 const toast = (page: Page) => page.locator('.toast');
+/** Well inside a toast's own 3.5 s: what goes within it went because of the change, not its time. */
+const GONE_AT_ONCE = 1000;
 
 test('a look-up by keyboard lands on the ticket found, and its old error toast goes', async ({
   page,
@@ -32,7 +42,7 @@ test('a look-up by keyboard lands on the ticket found, and its old error toast g
   const card = page.getByRole('region', { name: `Ticket Details ${pnr}` });
   await expect(card.getByRole('heading', { name: 'Ticket Details' })).toBeFocused();
   await expect(page.getByRole('textbox', { name: 'PNR' })).toBeHidden();
-  await expect(toast(page)).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0, { timeout: GONE_AT_ONCE });
   // The next Tab goes on through the ticket.
   await page.keyboard.press('Tab');
   await expect(card.getByRole('button', { name: `Copy PNR ${pnr}` })).toBeFocused();
@@ -83,19 +93,23 @@ test('an error toast sits above the tab bar and goes when another screen or tab 
 
   await page.getByRole('button', { name: /^From / }).click();
   await expect(page.getByRole('heading', { name: 'Select From City' })).toBeVisible();
-  await expect(toast(page)).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0, { timeout: GONE_AT_ONCE });
   await page.goBack();
   await expect(homeBar(page)).toBeVisible();
 
   await searchBus.click();
   await expect(page.getByRole('alert')).toHaveText('Select From City');
   await homeBar(page).getByRole('button', { name: 'Download Ticket' }).click();
-  await expect(toast(page)).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0, { timeout: GONE_AT_ONCE });
 });
 
-test('the browser tab names the screen on top, in the language in force', async ({ page }) => {
+test('the browser tab names the screen on top, in the language in force, as does the news line', async ({
+  page,
+}) => {
   await reachHome(page);
   await expect(page).toHaveTitle('Search – Velmora');
+  const news = page.getByRole('marquee');
+  await expect(news).toContainText('Book early for the holidays');
   await searchTrip(page);
   await expect(page).toHaveTitle('Departures – Velmora');
   await openDeparture(page);
@@ -115,4 +129,9 @@ test('the browser tab names the screen on top, in the language in force', async 
   await expect(page).toHaveTitle('Lugha – Velmora');
   await page.goBack();
   await expect(page).toHaveTitle('Ziada – Velmora');
+  // The home data comes again in the new language, without a restart.
+  await homeBar(page).getByRole('button', { name: 'Tafuta' }).click();
+  await closeAlertPictureIfShown(page);
+  await expect(page).toHaveTitle('Tafuta – Velmora');
+  await expect(news).toContainText('Kata tiketi mapema kwa sikukuu');
 });
