@@ -58,6 +58,8 @@ test('a banner nobody touches goes by itself, under the app bar, leaving Back fr
   await sendPush(request, { title, body: 'Ujumbe', to });
   const banner = page.locator('.local-notification').filter({ hasText: title });
   await expect(banner).toBeVisible();
+  // Where it rests once it has slid in.
+  await banner.evaluate((b) => Promise.all(b.getAnimations().map((a) => a.finished)));
   const bar = await appBar.boundingBox();
   const box = await banner.boundingBox();
   expect(box!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
