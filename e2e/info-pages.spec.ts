@@ -333,10 +333,45 @@ test.describe('Static pages', () => {
     await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
     await expect(appBarTitle(page)).toHaveText('Privacy Policy');
     await expect(page.getByText('Pages are resting')).toBeVisible();
+    // The error view is the whole screen under the app bar, not a box at its top.
+    const view = (await page.locator('.static-content .error-view').boundingBox())!;
+    const bar = (await page.locator('.route-page:not([hidden]) .app-bar').boundingBox())!;
+    const screen = page.viewportSize()!;
+    expect(view.y).toBeCloseTo(bar.y + bar.height, 0);
+    expect(view.y + view.height).toBeCloseTo(screen.height, 0);
+    expect(view.width).toBe(screen.width);
     await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByText('We never sell them.')).toBeVisible();
     expect(calls).toBe(2);
+  });
+
+  test('a relative link or one to a place in the page opens no second copy of the app', async ({
+    page,
+    context,
+  }) => {
+    await moreTab(page);
+    await page.route('**/control/web_api/v3', async (route) => {
+      if (!route.request().postData()?.includes('module=staticContents')) return route.continue();
+      const content =
+        '<p><a href="#fares">Fares below</a></p><p><a href="/refunds">Our refunds page</a></p><p id="fares">Fares</p>';
+      await route.fulfill({
+        json: { status: 1, staticContent: [{ key: 'aboutUs', title: 'About', content }] },
+      });
+    });
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    await page.getByRole('button', { name: 'About Us', exact: true }).click();
+    const body = page.locator('.safe-html');
+
+    await body.getByRole('link', { name: 'Fares below' }).click();
+    await expect(toast(page)).toHaveCount(0);
+    // Written without a scheme, the address is none the device can open.
+    await body.getByRole('link', { name: 'Our refunds page' }).click();
+    await expect(toast(page)).toHaveText('Something went wrong');
+    expect(opened).toEqual([]);
+    await expect(appBarTitle(page)).toHaveText('About');
+    expect(new URL(page.url()).pathname).toBe('/static_content');
   });
 
   test.describe('with hostile markup', () => {

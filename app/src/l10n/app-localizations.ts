@@ -38,6 +38,16 @@ export interface AppLocalizations {
   readonly storagePermissionIsDenied: string;
   /** The close button of a notification banner on the web. */
   readonly closeNotification: string;
+  /** The notification that a ticket was saved: before the route, then between PNR and the end. */
+  readonly ticketDownloadedNotice: string;
+  readonly ticketDownloadedTapToView: string;
+  /** The browser tab's title of the departure list and of the seat selection. */
+  readonly departuresTitle: string;
+  readonly selectSeatsTitle: string;
+  /** Spoken before a struck-through fare. */
+  readonly oldPrice: string;
+  /** Spoken hint of the seat map. */
+  readonly seatMapKeys: string;
   readonly pleaseCheckYourInternetConnection: string;
   readonly noDataFound: string;
   readonly connectionTimeout: string;
@@ -328,6 +338,15 @@ function canonicalLocale(locale: string): string {
     canonicalTags.set(locale, canonical);
   }
   return canonical;
+}
+
+/**
+ * "en" where the text of `key` in `l10n` is the English one (some texts are English in every
+ * set), so that a screen reader reads it as English on a Swahili screen; otherwise nothing, the
+ * page's own language holds.
+ */
+export function englishWhereShared(l10n: AppLocalizations, key: keyof AppLocalizations): 'en' | undefined {
+  return l10n !== AppLocalizationsEn && l10n[key] === AppLocalizationsEn[key] ? 'en' : undefined;
 }
 
 /** The text set of a locale; throws for any language other than English and Swahili. */

@@ -5,6 +5,7 @@ import { useL10n } from '../presentation/hooks/use-l10n';
 import { AssetImage } from '../presentation/widgets/asset-image';
 import { ErrorView } from '../presentation/widgets/error-view';
 import { LazyBoundary } from '../presentation/widgets/lazy-boundary';
+import { hideErrorToast } from '../presentation/widgets/toast';
 import {
   type AppNavigator,
   navigator as appNavigator,
@@ -122,6 +123,7 @@ export function NavigatorView({ routes, nav = appNavigator }: { routes: RouteTab
     const before = shownTop.current;
     shownTop.current = topEntry;
     if (!topEntry || before === undefined || before === topEntry) return;
+    hideErrorToast();
     const page = pages.current.get(topEntry.id);
     if (!page) return;
     const returned = !stack.includes(before) && before.opener !== null && page.contains(before.opener);

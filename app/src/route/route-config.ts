@@ -1,10 +1,14 @@
 import type { ComponentType } from 'preact';
+import { getTitle } from '../presentation/screens/static-content/page-titles';
+import type { RouteTitle } from './page-title';
 
 /** One entry of the route table: the screen is loaded on first visit. */
 export interface AppRouteEntry {
   readonly path: string;
   readonly name: string;
   readonly load: () => Promise<{ default: ComponentType }>;
+  /** The screen's name in the browser tab, before the app's name. */
+  readonly title?: RouteTitle;
 }
 
 function buildRoutes(): readonly AppRouteEntry[] {
@@ -17,71 +21,86 @@ function buildRoutes(): readonly AppRouteEntry[] {
     {
       path: '/intro',
       name: 'intro',
+      title: (l10n) => l10n.introduction,
       load: () => import('../presentation/screens/intro/intro-screen'),
     },
     {
       path: '/home',
       name: 'home',
+      title: (l10n) => l10n.search,
       load: () => import('../presentation/screens/home/home-screen'),
     },
     {
       path: '/departure_list',
       name: 'departure_list',
+      title: (l10n) => l10n.departuresTitle,
       load: () => import('../presentation/screens/departure-list/departure-list-screen'),
     },
     {
       path: '/static_content',
       name: 'static_content',
+      title: (l10n, arg) => getTitle(typeof arg === 'string' ? arg : '', l10n),
       load: () => import('../presentation/screens/static-content/static-content-screen'),
     },
     {
       path: '/contact_us',
       name: 'contact_us',
+      title: (l10n) => l10n.contactUs,
       load: () => import('../presentation/screens/contact-us/contact-us-screen'),
     },
     {
       path: '/help_support',
       name: 'help_support',
+      title: (l10n) => l10n.helpAndSupport,
       load: () => import('../presentation/screens/help-support/help-support-screen'),
     },
     {
       path: '/language',
       name: 'language',
+      title: (l10n) => l10n.language,
       load: () => import('../presentation/screens/language/language-screen'),
     },
     {
       path: '/init_lang',
       name: 'init_lang',
+      title: (l10n) => l10n.selectLanguage,
       load: () => import('../presentation/screens/init-lang/init-lang-screen'),
     },
     {
       path: '/departure_details',
       name: 'departure_details',
+      title: (l10n) => l10n.selectSeatsTitle,
       load: () => import('../presentation/screens/departure-details/departure-details-screen'),
     },
     {
       path: '/district_list',
       name: 'district_list',
+      title: (l10n, arg) => (typeof arg === 'string' ? l10n.selectToCity : l10n.selectFromCity),
       load: () => import('../presentation/screens/district-list/district-list-screen'),
     },
     {
       path: '/select_boarding_dropping',
       name: 'select_boarding_dropping',
+      title: (l10n, arg) =>
+        (arg as { dropping?: unknown } | undefined)?.dropping ? l10n.droppingPoint : l10n.boardingPoint,
       load: () => import('../presentation/screens/select-boarding-dropping/select-boarding-dropping-screen'),
     },
     {
       path: '/passenger_info',
       name: 'passenger_info',
+      title: (l10n) => l10n.passengerInfo,
       load: () => import('../presentation/screens/passenger-info/passenger-info-screen'),
     },
     {
       path: '/payment_confirm',
       name: 'payment_confirm',
+      title: (l10n) => l10n.payment,
       load: () => import('../presentation/screens/payment-confirm/payment-confirm-screen'),
     },
     {
       path: '/ticket_details',
       name: 'ticket_details',
+      title: (l10n) => l10n.ticketDetails,
       load: () => import('../presentation/screens/ticket-details/ticket-details-screen'),
     },
   ];

@@ -11,7 +11,7 @@ export function toastKind(error: boolean, success: boolean): ToastKind {
   return success ? 'success' : 'plain';
 }
 
-let current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
+let current: { element: HTMLElement; kind: ToastKind; timer: ReturnType<typeof setTimeout> } | undefined;
 
 /** Removes the toast on screen, if any. */
 export function hideToast(): void {
@@ -19,6 +19,14 @@ export function hideToast(): void {
   clearTimeout(current.timer);
   current.element.remove();
   current = undefined;
+}
+
+/**
+ * Removes an error toast: what went wrong on one screen is stale on the next one, and after a
+ * success. Other toasts run their time.
+ */
+export function hideErrorToast(): void {
+  if (current?.kind === 'error') hideToast();
 }
 
 /** Shows `text` at the bottom for the long duration, replacing any toast on screen at once. */
@@ -40,6 +48,7 @@ function show(text: string, kind: ToastKind): void {
   document.body.append(element);
   const shown = {
     element,
+    kind,
     timer: setTimeout(() => {
       if (current === shown) hideToast();
     }, TOAST_DURATION_MS),

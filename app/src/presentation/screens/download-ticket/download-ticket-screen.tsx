@@ -29,7 +29,7 @@ import { groupByPnr } from '../../widgets/recent-ticket-groups';
 import { TextField } from '../../widgets/text-field';
 import { TicketActions } from '../../widgets/ticket-actions';
 import { TicketCard } from '../../widgets/ticket-card';
-import { showToast } from '../../widgets/toast';
+import { hideErrorToast, showToast } from '../../widgets/toast';
 import { RecentTicketActions } from './widgets/recent-ticket-actions';
 
 /** What the tab keeps while the home shell lives (the tab's view is rebuilt on every switch). */
@@ -76,21 +76,33 @@ export default function DownloadTicketScreen() {
   const [state, redraw] = useTabState();
   const pnrField = useRef<HTMLInputElement>(null);
   const mobileField = useRef<HTMLInputElement>(null);
+  const found = useRef<HTMLDivElement>(null);
+  const searchButton = useRef<HTMLButtonElement>(null);
+  // The look-up takes the focus away (the phone's keyboard goes down); a failed one gives it back.
+  const keepFocusOnSearch = () => {
+    if (document.activeElement === document.body) searchButton.current?.focus();
+  };
+  /** Set when a look-up has just folded the form away under the focus: the result takes it. */
+  const focusFound = useRef(false);
 
   const recent = useBloc(RecentTicketsBloc);
   const bloc = useBloc(DownloadTicketBloc, (next) => {
     if (next instanceof DownloadTicketError) {
       state.tickets = [];
       showToast(next.errorMessage.message, true);
+      keepFocusOnSearch();
     } else if (next instanceof DownloadTicketLoaded) {
       const res = next.downloadTicketRes;
       if (res.status === 1) {
+        hideErrorToast();
         state.tickets = res.ticketDetails;
         state.formOpen = false;
+        focusFound.current = res.ticketDetails.length > 0;
         recent.add(new KeepTickets(res.ticketDetails));
       } else {
         state.tickets = [];
         showToast(ErrorMessage.getErrorFromMsg(res.m).message, true);
+        keepFocusOnSearch();
       }
     }
     redraw();
@@ -131,6 +143,15 @@ export default function DownloadTicketScreen() {
       redraw();
     }
   }
+
+  useEffect(() => {
+    if (!focusFound.current) return;
+    focusFound.current = false;
+    const heading = found.current?.querySelector<HTMLElement>('h2, h3');
+    if (!heading) return;
+    heading.tabIndex = -1;
+    heading.focus();
+  });
 
   const recentTickets = recent.state instanceof RecentTicketsLoaded ? recent.state.tickets : [];
   const hasRecent = recentTickets.length > 0;
@@ -181,6 +202,7 @@ export default function DownloadTicketScreen() {
             />
 
             <button
+              ref={searchButton}
               type="submit"
               class="raised-button download-ticket__button"
               aria-busy={searching}
@@ -192,7 +214,7 @@ export default function DownloadTicketScreen() {
         </details>
 
         {state.tickets.length > 0 && (
-          <div class="download-ticket__card download-ticket__found">
+          <div ref={found} class="download-ticket__card download-ticket__found">
             {state.tickets.map((ticket, index) => (
               <div key={index}>
                 {index > 0 && <hr class="download-ticket__rule" />}

@@ -12,11 +12,12 @@ import {
   storagePermission,
 } from '../../../platform/storage-permission/storage-permission';
 import { navigator, useBackHandler } from '../../../route/navigator';
+import { useScreenTitle } from '../../../route/page-title';
 import { NotificationService } from '../../../utils/notification-service';
 import { useL10n } from '../../hooks/use-l10n';
 import { Icon } from '../../widgets/icon';
 import { LazyBoundary } from '../../widgets/lazy-boundary';
-import { hideToast, showToast } from '../../widgets/toast';
+import { hideErrorToast, hideToast, showToast } from '../../widgets/toast';
 import { DoubleBackRule, filePathOfPayload, notificationForPush, opensReminder } from './home-rules';
 import { PendingPaymentBanner } from './widgets/pending-payment-banner';
 import { PermissionDialog } from './widgets/permission-dialog';
@@ -94,6 +95,25 @@ async function openReminder(payload: string, replayed: boolean, live: () => bool
   }
 }
 
+/** Keeps toasts clear of the bar, however tall larger text makes it. */
+function useToastsAbove(bar: { current: HTMLElement | null }): void {
+  useEffect(() => {
+    const element = bar.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const root = document.documentElement;
+    const observer = new ResizeObserver(() => {
+      // A hidden shell (another screen on top) measures nothing; its last height stays.
+      const height = element.offsetHeight;
+      if (height > 0) root.style.setProperty('--tab-bar-height', `${height}px`);
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty('--tab-bar-height');
+    };
+  }, []);
+}
+
 /** The main page: three tabs over a bottom bar, double Back to leave, and the notifications. */
 export default function HomeScreen() {
   const l10n = useL10n();
@@ -103,6 +123,9 @@ export default function HomeScreen() {
   backRule.current ??= new DoubleBackRule();
   const texts = useRef(l10n);
   texts.current = l10n;
+  useScreenTitle(TABS[tab].label(l10n));
+  const tabBar = useRef<HTMLElement>(null);
+  useToastsAbove(tabBar);
 
   useBackHandler(() => {
     if (backRule.current?.press()) {
@@ -189,14 +212,17 @@ export default function HomeScreen() {
       <main class="home__body">
         <TabBody key={tab} index={tab} />
       </main>
-      <nav class="home__bar">
+      <nav class="home__bar" ref={tabBar}>
         {TABS.map((item, index) => (
           <button
             key={item.icon}
             type="button"
             class={index === tab ? 'home__tab home__tab--selected' : 'home__tab'}
             aria-current={index === tab ? 'page' : undefined}
-            onClick={() => setTab(index)}
+            onClick={() => {
+              if (index !== tab) hideErrorToast();
+              setTab(index);
+            }}
           >
             <Icon path={item.icon} />
             <span class="home__tab-label">{item.label(l10n)}</span>

@@ -8,6 +8,7 @@ import { District } from '../../../data/model/common/district';
 import { DepartureSearchArgs } from '../../../data/model/departure-details/departure-search-args';
 import type { Alert } from '../../../data/model/home/home-page-int-res';
 import { cacheHomePageInt } from '../../../domain/usecase/home/home-use-case';
+import { englishWhereShared } from '../../../l10n/app-localizations';
 import { navigator } from '../../../route/navigator';
 import { HomeBloc } from '../../bloc/home/home-bloc';
 import { GetHomePageInt } from '../../bloc/home/home-event';
@@ -164,7 +165,9 @@ export default function SearchScreen() {
         <div class="search__logo-card">
           <AssetImage src="assets/images/velmora_logo.png" alt="Velmora" height={60} class="search__logo" />
         </div>
-        <h2 class="search__tagline">{l10n.letsHandleYourAdventure}</h2>
+        <h2 class="search__tagline" lang={englishWhereShared(l10n, 'letsHandleYourAdventure')}>
+          {l10n.letsHandleYourAdventure}
+        </h2>
       </div>
       <div class="search__panel">
         <button type="button" class="search__row" onClick={() => void pickOrigin()}>
@@ -189,14 +192,19 @@ export default function SearchScreen() {
         <div class="search__row search__row--date">
           <Icon path={mdiCalendarMonth} color="#f8931f" />
           <span class="search__row-texts" aria-hidden="true">
-            <span class="search__label">{l10n.journeyDate}</span>
-            <span class="search__value">{journeyDateText(travelDate)}</span>
+            <span id="search-date-label" class="search__label">
+              {l10n.journeyDate}
+            </span>
+            {/* The date is written the English way in both languages. */}
+            <span id="search-date-value" class="search__value" lang="en">
+              {journeyDateText(travelDate)}
+            </span>
           </span>
           <input
             ref={dateInput}
             type="date"
             class="search__date-input"
-            aria-label={`${l10n.journeyDate} ${journeyDateText(travelDate)}`}
+            aria-labelledby="search-date-label search-date-value"
             value={isoDay(travelDate)}
             min={pickerRange(new Date()).min}
             max={pickerRange(new Date()).max}
@@ -224,7 +232,9 @@ export default function SearchScreen() {
       </div>
       {homeData}
       <footer class="search__footer">
-        <span class="search__powered">{l10n.poweredBy}</span>
+        <span class="search__powered" lang={englishWhereShared(l10n, 'poweredBy')}>
+          {l10n.poweredBy}
+        </span>
         <AssetImage src="assets/images/logo.png" alt="" height={22} class="search__platform-logo" />
       </footer>
       {alert && <ImageDialog src={alert.src} title={alert.title} onClose={() => setAlert(null)} />}

@@ -31,12 +31,17 @@ export function UpdateDialog({ update }: { update: PendingUpdate }) {
 
   return (
     <dialog ref={ref} class="update-dialog" aria-labelledby="update-dialog-title" {...{ closedby: 'none' }}>
-      <h2 id="update-dialog-title" class="update-dialog__title">
+      {/* The store's words are English in both languages. */}
+      <h2 id="update-dialog-title" class="update-dialog__title" lang="en">
         Update Available
       </h2>
-      <p class="update-dialog__text">{`${l10n.newVersionAvailable} ${update.installed} to ${update.available} `}</p>
+      <p class="update-dialog__text">
+        {`${l10n.newVersionAvailable} ${update.installed}`}
+        <span lang="en"> to </span>
+        {`${update.available} `}
+      </p>
       <div class="update-dialog__actions">
-        <button type="button" class="update-dialog__button" onClick={() => void update.open()}>
+        <button type="button" class="update-dialog__button" lang="en" onClick={() => void update.open()}>
           Update
         </button>
       </div>
