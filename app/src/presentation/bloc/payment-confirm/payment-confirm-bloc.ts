@@ -55,6 +55,7 @@ export class PaymentConfirmBloc extends Bloc<PaymentConfirmEvent, PaymentConfirm
   private finalUntil = 0;
   private finalTries = 0;
   private left = false;
+  private underWay: Promise<PaymentCheck> | null = null;
 
   constructor(
     private readonly useCase: IPaymentConfirmUseCase,
@@ -109,11 +110,27 @@ export class PaymentConfirmBloc extends Bloc<PaymentConfirmEvent, PaymentConfirm
     await this.useCase.keepPending(payment);
   }
 
-  /** One check; only a check sent after the time is over (`last`) may end the wait as failed. */
+  /**
+   * One check; only a check sent after the time is over (`last`) may end the wait as failed. One
+   * check is under way at a time (a new request would cut off the one before): a check that falls
+   * due meanwhile is left to the one under way, and the last check waits for it first.
+   */
   private async check(last: boolean): Promise<PaymentCheck | null> {
     const sale = this.sale;
     if (sale === null || this.left || this.isClosed || this.isOver(this.phase)) return null;
-    const answer = await this.useCase.check(sale);
+    if (this.underWay !== null) {
+      if (!last) return null;
+      await this.underWay;
+      return this.check(true);
+    }
+    const asked = this.useCase.check(sale);
+    this.underWay = asked;
+    let answer: PaymentCheck;
+    try {
+      answer = await asked;
+    } finally {
+      this.underWay = null;
+    }
     // A paid answer counts whenever it comes, also after a not-paid one has ended the wait.
     const phase = this.phase;
     if (this.left || this.isClosed || phase === 'paid') return null;
