@@ -189,8 +189,8 @@ test('after a sale, "Use my details" fills the next booking, and the details can
   await payer(page).getByLabel('Enter email (Optional)').fill('amina@example.co.tz');
   await makeSale(page);
 
-  // The next booking, after the app was closed and opened again.
-  await reloadHome(page);
+  // The next booking, after the app was closed and opened again (the sale waits for payment).
+  await reloadHome(page, { salePending: true });
   await searchTrip(page, { date: someDay() });
   await reserveSeats(page);
   const next = page.locator('[data-route="passenger_info"]');

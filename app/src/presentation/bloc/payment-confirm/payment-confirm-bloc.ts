@@ -1,5 +1,6 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
+import { debugLog } from '../../../core/log';
 import type { DownloadTicketRes } from '../../../data/model/download-ticket/download-ticket-res';
 import type { TicketSaleRes } from '../../../data/model/passenger-info/ticket-sale-res';
 import type { TripDetailsPayment } from '../../../data/model/passenger-info/trip-details-payment';
@@ -22,10 +23,13 @@ export const FINAL_RETRY_MS: readonly number[] = [2_000, 5_000, 10_000, 15_000, 
 const saleKey = (sale: TicketSaleRes) => `${sale.payID ?? ''}|${sale.refID ?? ''}`;
 /** The sales whose payment screen is open; a check of an overdue kept sale leaves them to it. */
 const inHand = new Set<string>();
+/** The sales found paid whose tickets are still being kept (the kept sale goes after them). */
+const settling = new Set<string>();
 
-/** Whether an open payment screen is waiting for the payment of `sale`. */
+/** Whether an open payment screen waits for the payment of `sale`, or has just found it paid. */
 export function isPaymentInHand(sale: TicketSaleRes): boolean {
-  return inHand.has(saleKey(sale));
+  const key = saleKey(sale);
+  return inHand.has(key) || settling.has(key);
 }
 
 /** Failures after which a request may still have reached the server. */
@@ -152,9 +156,14 @@ export class PaymentConfirmBloc extends Bloc<PaymentConfirmEvent, PaymentConfirm
     this.phase = 'paid';
     this.paidRes = res;
     this.stopTimers();
-    inHand.delete(saleKey(sale));
+    const key = saleKey(sale);
+    settling.add(key);
+    inHand.delete(key);
     this.publish();
-    void this.useCase.settlePaid(sale, res);
+    void this.useCase
+      .settlePaid(sale, res)
+      .catch((error: unknown) => debugLog('the paid sale could not be settled', error))
+      .finally(() => settling.delete(key));
   }
 
   private expire(sale: TicketSaleRes): void {
