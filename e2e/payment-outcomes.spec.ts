@@ -3,7 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { banner, keepOnDevice, makeApiSale, openKept } from './booked-ticket';
 import { expect, test } from './fixtures';
-import { homeBar, isModule, type Lang } from './journey';
+import { homeBar, isModule, type Lang, reachHome } from './journey';
 import { markPaid } from './sandbox-ops';
 
 // A paid ticket is never lost: the payment found while a sheet is still open, a "paid" answer
@@ -197,4 +197,107 @@ test('a sale kept past its end that was never paid is forgotten after its check,
     .toBe('null');
   await expect(banner(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('sw: a push declined on the handset is reported from the next check, in Swahili', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const sale = await makeApiSale(request, 38);
+  await page.clock.install();
+  await openKept(page, sale, 600, 'sw');
+  await page.getByRole('button', { name: /Vodacom M-Pesa/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Vodacom M-Pesa' });
+  // The sandbox's handset declines a number that ends in 0000.
+  await sheet.getByRole('textbox', { name: 'Na. ya simu' }).fill('0713990000');
+  await sheet.getByRole('button', { name: 'LIPA HARAKA' }).click();
+  await expect(page.getByRole('status').filter({ hasText: TEXTS.sw.checkPhone })).toBeVisible();
+  // Once the handset has declined, the next check says so.
+  await expect
+    .poll(
+      async () => {
+        const answer = await request.post('/control/web_api/v3', {
+          form: {
+            module: 'paymentConfirm',
+            licence: 'velmora-sandbox-licence',
+            vuHash: sale.vuHash,
+            payID: sale.payID,
+            version: '1',
+            ln: '4',
+          },
+        });
+        return JSON.stringify(await answer.json());
+      },
+      { timeout: 20_000 },
+    )
+    .toContain('limekataliwa');
+  await page.clock.fastForward(15_000);
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Ombi la malipo limekataliwa kwenye simu' }),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/payment_confirm$/);
+});
+
+test('a push whose answer is lost: a prompt may have been sent, and PAY NOW waits before another', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const sale = await makeApiSale(request, 39);
+  await page.clock.install();
+  await openKept(page, sale, 600);
+  let pushes = 0;
+  let lose = true;
+  await page.route(/\/push\/?$/, async (route: Route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    pushes++;
+    if (lose) return route.abort('connectionreset');
+    return route.fulfill({ json: { status: 0, m: [['0', 'Invalid mobile number']] } });
+  });
+  await page.getByRole('button', { name: /Vodacom M-Pesa/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Vodacom M-Pesa' });
+  await sheet.getByRole('textbox', { name: 'Mobile' }).fill('0713987654');
+  const payNow = sheet.getByRole('button', { name: 'PAY NOW' });
+  await payNow.click();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'A payment prompt may have been sent to your phone.' }),
+  ).toBeVisible();
+  await expect(page.getByText('No proper internet')).toHaveCount(0);
+  await expect(payNow).toHaveAttribute('aria-disabled', 'true');
+  await expect(payNow).toHaveText(/^PAY NOW 00:(2\d|30)$/);
+  await expectNoSeriousA11yViolations(page);
+  // A tap on the held button (it takes taps; it only sends nothing) repeats the word of caution.
+  await page.getByRole('status').evaluate((toast) => toast.remove());
+  await payNow.click({ force: true });
+  await expect(
+    page.getByRole('status').filter({ hasText: 'A payment prompt may have been sent to your phone.' }),
+  ).toBeVisible();
+  expect(pushes).toBe(1);
+
+  // Half a minute later PAY NOW sends again.
+  lose = false;
+  await page.clock.fastForward(31_000);
+  await expect(payNow).toHaveText('PAY NOW');
+  await payNow.click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Invalid mobile number' })).toBeVisible();
+  expect(pushes).toBe(2);
+});
+
+test('after a restart with a sale waiting for payment, no alert picture covers its banner', async ({
+  page,
+  request,
+}) => {
+  const sale = await makeApiSale(request, 40);
+  await reachHome(page);
+  await keepOnDevice(page, sale, 600);
+  const homeData = page.waitForResponse((r) => isModule(r.request(), 'homePageInt'));
+  await page.reload();
+  expect(((await (await homeData).json()) as { alert?: unknown[] }).alert?.length).toBeGreaterThan(0);
+  await expect(banner(page)).toContainText(sale.refID);
+  // The picture would come with the home data; give it the moment it would take.
+  await page.waitForTimeout(1_500);
+  await expect(page.locator('dialog.image-dialog')).toHaveCount(0);
+  await banner(page).click();
+  await expect(page).toHaveURL(/\/payment_confirm$/);
 });

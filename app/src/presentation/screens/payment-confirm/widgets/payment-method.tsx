@@ -152,9 +152,18 @@ function InstantPay({
           class={`instant-pay__button${held ? ' instant-pay__button--held' : ''}`}
           aria-busy={pushing}
           aria-disabled={held}
-          aria-label={l10n.payNow}
+          // While held, the name is what shows: "PAY NOW" and the seconds before it sends again.
+          aria-label={held ? undefined : l10n.payNow}
         >
-          {pushing ? <CircleLoader color="#fff" /> : held ? countdownText(hold) : l10n.payNow}
+          {pushing ? (
+            <CircleLoader color="#fff" />
+          ) : held ? (
+            <>
+              {l10n.payNow} <span class="instant-pay__hold">{countdownText(hold)}</span>
+            </>
+          ) : (
+            l10n.payNow
+          )}
         </button>
       </div>
       {message && (
