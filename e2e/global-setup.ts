@@ -48,8 +48,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       HOST: '127.0.0.1',
       SANDBOX_DB: ':memory:',
       SANDBOX_TEST_CLOCK: '1',
-      // Every test books and looks up from this one address.
+      // Every test books, looks up and listens for push messages from this one address.
       SANDBOX_RATE_LIMIT: '1000000',
+      SANDBOX_LISTENERS_PER_CLIENT: '1000',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { advanceClock, markPaid, operatorPage } from './sandbox-ops';
@@ -98,4 +100,36 @@ test('a post without the page token is refused', async ({ playwright, baseURL })
   } finally {
     await stranger.dispose();
   }
+});
+
+test.describe('a page on another port of the same host', () => {
+  // The browser reports the refusal it is expected to make.
+  test.use({ expectedPolicyRefusals: ["Framing 'http://127.0.0.1:"] });
+
+  test('cannot show the operator page in a frame', async ({ page, request, baseURL }) => {
+    const sale = await pendingSale(request, 10);
+    const operator = `${baseURL}/sandbox`;
+    const framer = createServer((_req, res) => {
+      res.setHeader('Content-Type', 'text/html; charset=utf-8');
+      res.end(
+        `<!doctype html><title>framer</title><iframe name="operator" src="${operator}" onload="document.title='frame loaded'"></iframe>`,
+      );
+    });
+    await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = framer.address() as AddressInfo;
+      const framed = page.waitForResponse(operator);
+      await page.goto(`http://127.0.0.1:${port}/`);
+      expect((await framed).status()).toBe(200);
+      await expect(page).toHaveTitle('frame loaded');
+      const frame = page.frame({ name: 'operator' });
+      expect(frame).not.toBeNull();
+      await expect(
+        frame?.getByRole('heading', { name: 'Velmora sandbox' }) ?? page.locator('none'),
+      ).toHaveCount(0);
+      await expect(frame?.getByText(sale.refID) ?? page.locator('none')).toHaveCount(0);
+    } finally {
+      await new Promise((resolve) => framer.close(resolve));
+    }
+  });
 });

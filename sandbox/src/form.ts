@@ -39,3 +39,14 @@ export function positiveInt(text: string | undefined, maxDigits = 9): number | u
   const n = Number(text);
   return n > 0 ? n : undefined;
 }
+
+const UNSAFE_CHARS = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/gu;
+
+/**
+ * Control characters (C0, DEL and C1) and the characters that embed, override or isolate the
+ * direction of the text around them: none belongs in a name or a text that is stored and shown
+ * again. `allowed` names the few (a line break, a tab) that a longer text may carry.
+ */
+export function hasUnsafeChars(text: string, allowed = ''): boolean {
+  return (text.match(UNSAFE_CHARS) ?? []).some((char) => !allowed.includes(char));
+}

@@ -3,7 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_LICENCE } from './settings.js';
-import { apiDate, type Json, openTrip, type Sandbox, sell, startSandbox } from './testing/harness.js';
+import {
+  apiDate,
+  freeSeats,
+  type Json,
+  markPaid,
+  openTrip,
+  type Sandbox,
+  sell,
+  startSandbox,
+} from './testing/harness.js';
 
 let sb: Sandbox;
 let saleRef = '';
@@ -211,5 +220,58 @@ describe('other addresses', () => {
     } finally {
       await withApp.close();
     }
+  });
+});
+
+describe('refusals say what is wrong', () => {
+  const firstText = (body: unknown) => String((body as { m: string[][] }).m[0][1]);
+
+  it('a coupon checked for more departures than a booking can take', async () => {
+    const ids = Array.from({ length: 11 }, (_, i) => String(i + 1));
+    const answer = await sb.api('promoDetails', {
+      promoCode: 'VELMORA10',
+      'dIDs[]': ids,
+      from: '1',
+      to: '2',
+    });
+    expect(answer).toEqual({
+      status: 0,
+      m: [['0', 'A coupon can be checked for at most 10 departures at once']],
+    });
+  });
+
+  it('marking a sale paid that is paid already, or whose time to pay ran out', async () => {
+    const own = await startSandbox();
+    try {
+      const trip = await openTrip(own, '1', '2', 3);
+      const [first, second] = freeSeats(trip.details);
+      const paid = await sell(own, trip, [first]);
+      expect((await markPaid(own, paid)).status).toBe(200);
+      const again = await markPaid(own, paid);
+      expect(again.status).toBe(409);
+      expect(firstText(await again.json())).toBe('This sale is already paid');
+
+      const lapsed = await sell(own, trip, [second]);
+      await own.advance(11);
+      const late = await markPaid(own, lapsed);
+      expect(late.status).toBe(409);
+      expect(firstText(await late.json())).toBe('This payment is no longer open');
+
+      const unknown = await markPaid(own, { payID: 'VP9999999' });
+      expect(unknown.status).toBe(404);
+      expect(firstText(await unknown.json())).toBe('Payment not found');
+    } finally {
+      await own.close();
+    }
+  });
+
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded', 'reports=1', 415],
+    ['text that is not JSON', 'text/plain', '{"reports": [', 400],
+    ['JSON that is not JSON', 'application/json', '{"reports": [', 400],
+  ])('crash reports sent as %s', async (_name, type, body, code) => {
+    const res = await sb.raw(body, type, '/crash-reports');
+    expect(res.code).toBe(code);
+    expect(firstText(JSON.parse(res.text))).toBe('Crash reports must be sent as JSON');
   });
 });

@@ -15,7 +15,7 @@ import { Clock } from './clock.js';
 import { loadCatalog } from './db/catalog.js';
 import { createSchema } from './db/schema.js';
 import { seed } from './db/seed.js';
-import { Form } from './form.js';
+import { Form, hasUnsafeChars } from './form.js';
 import type { PageSet, Services } from './modules/api.js';
 import { MODULES } from './modules/dispatch.js';
 import { DEFAULT_SETTINGS, type Settings } from './settings.js';
@@ -26,12 +26,15 @@ import { Inbox } from './web/inbox.js';
 import { OperatorGuard } from './web/operator-guard.js';
 import { OperatorPage } from './web/operator-page.js';
 import { PushEvents } from './web/push-events.js';
-import { moduleLimits } from './web/rate-limits.js';
+import { clientAddress, moduleLimits, PUSH_PROMPTS } from './web/rate-limits.js';
 import { registerCompression, registerWebApp, type WebApp } from './web/static.js';
+import { DEFAULT_TIME_LIMITS, type TimeLimits, timeLimitOptions } from './web/time-limits.js';
 
 export interface ServerOptions extends Partial<Settings> {
   /** The real time source under the sandbox clock (tests may pin it). */
   now?: () => number;
+  /** How long slow clients may take (tests shorten them). */
+  timeLimits?: Partial<TimeLimits>;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -39,6 +42,8 @@ export const DEFAULT_APP_DIR = join(here, '..', '..', 'app', 'dist');
 
 const BODY_LIMIT = 64 * 1024;
 const CRASH_BODY_LIMIT = 512 * 1024;
+/** The controls a crash report's message and stack may carry. */
+const MULTILINE = '\n\r\t';
 /** Paths other origins (the app inside a phone's WebView) may call. */
 const SHARED_PREFIXES = ['/control/', '/push', '/crash-reports', '/tickets/', '/images/', '/events/'];
 const RESERVED_PREFIXES = [
@@ -66,6 +71,7 @@ function pageSetOf(request: FastifyRequest): PageSet {
 }
 
 const isApiPath = (url: string) => url.startsWith('/control/') || url.startsWith('/push');
+const isOperatorPath = (url: string) => url.startsWith('/sandbox');
 const pathOf = (url: string) => url.split('?')[0];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -85,19 +91,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const sales = new Sales(store, departures, holds);
   const inbox = new Inbox(db);
   const services: Services = { store, departures, holds, sales, payments, tickets, inbox };
-  const events = new PushEvents(settings.maxListeners);
+  const events = new PushEvents(settings.maxListeners, settings.listenersPerClient);
   const operator = new OperatorPage(db, store.catalog, inbox);
-  const guard = new OperatorGuard();
   const hosts = new HostCheck(settings.publicUrl);
+  const guard = new OperatorGuard((request) => hosts.originOf(request));
 
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    ...timeLimitOptions({ ...DEFAULT_TIME_LIMITS, ...options.timeLimits }),
     frameworkErrors: (_error, _req, reply) => {
       (reply as unknown as FastifyReply).code(400).send(refuse('en', MSG.somethingWrong));
     },
   });
 
+  // Operator pages and answers are never shown inside another page: a frame would carry the
+  // operator's cookie and turn a click in it into an operator action.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isOperatorPath(request.url))
+      reply.header('Content-Security-Policy', "frame-ancestors 'none'").header('X-Frame-Options', 'DENY');
+  });
   hosts.install(app);
   const limits = await moduleLimits(app, settings.rateLimit);
 
@@ -162,6 +175,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
     const push = async (request: FastifyRequest) => {
       const form = new Form(typeof request.body === 'string' ? request.body : '');
+      if (await limits.exceeded(PUSH_PROMPTS, request)) return refuse('en', MSG.tooManyRequests);
       try {
         return payments.push(form);
       } catch {
@@ -180,6 +194,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         done(Object.assign(new Error('not JSON'), { statusCode: 400 }), undefined);
       }
     });
+    // Here a body of another type (415) or one that does not parse (400) is a report not sent as JSON.
+    scope.setErrorHandler((error: { statusCode?: number; code?: string }, _request, reply) => {
+      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+        return reply.code(413).send(refuse('en', MSG.tooLarge));
+      const code = error.statusCode === 415 || error.statusCode === 400 ? error.statusCode : 500;
+      return reply.code(code).send(refuse('en', code === 500 ? MSG.somethingWrong : MSG.crashNotJson));
+    });
     scope.post('/crash-reports', { bodyLimit: CRASH_BODY_LIMIT }, async (request, reply) => {
       const body = request.body as { reports?: unknown } | undefined;
       const reports =
@@ -189,7 +210,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       let stored = 0;
       for (const r of reports as Record<string, unknown>[]) {
         if (!r || typeof r !== 'object' || typeof r.message !== 'string') continue;
-        inbox.saveCrash({
+        const report = {
           message: r.message.slice(0, 2000),
           stack: typeof r.stack === 'string' ? r.stack.slice(0, 20_000) : '',
           time: typeof r.time === 'string' || typeof r.time === 'number' ? String(r.time).slice(0, 40) : '',
@@ -197,7 +218,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           receivedAt: now,
           appVersion: typeof r.appVersion === 'string' ? r.appVersion.slice(0, 40) : '',
           route: typeof r.route === 'string' ? r.route.slice(0, 200) : '',
-        });
+        };
+        // A message and its stack may run over several lines; nothing else carries a control.
+        if (
+          hasUnsafeChars(report.message, MULTILINE) ||
+          hasUnsafeChars(report.stack, MULTILINE) ||
+          [report.time, report.appVersion, report.route].some((t) => hasUnsafeChars(t))
+        )
+          continue;
+        inbox.saveCrash(report);
         stored++;
       }
       return { status: 1, m: [['1', `Stored ${stored} report(s)`]] };
@@ -207,7 +236,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.get('/events/push', (request, reply) => {
     const { token } = request.query as { token?: unknown };
     reply.hijack();
-    events.add(reply.raw, typeof token === 'string' && token.length <= 200 ? token : undefined);
+    events.add(
+      reply.raw,
+      clientAddress(request),
+      typeof token === 'string' && token.length <= 200 ? token : undefined,
+    );
   });
 
   app.get('/tickets/:file', async (request, reply) => {
@@ -249,11 +282,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
     scope.post('/sandbox/sales/:payId/paid', async (request, reply) => {
       const { payId } = request.params as { payId: string };
-      const done = payments.markPaidByPayId(payId, 'operator');
+      const outcome = payments.markPaidByPayId(payId, 'operator');
       if (isForm(request)) return reply.redirect('/sandbox#tickets', 303);
-      return done
-        ? { status: 1, m: [['1', 'Marked paid']] }
-        : reply.code(404).send(refuse('en', MSG.paymentUnknown));
+      if (outcome === 'paid') return { status: 1, m: [['1', 'Marked paid']] };
+      if (outcome === 'unknown') return reply.code(404).send(refuse('en', MSG.paymentUnknown));
+      return reply.code(409).send(refuse('en', outcome === 'paidBefore' ? MSG.alreadyPaid : MSG.pushClosed));
     });
 
     scope.post('/sandbox/push', async (request, reply) => {

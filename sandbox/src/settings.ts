@@ -20,10 +20,12 @@ export interface Settings {
    * Host headers and it becomes the base of absolute addresses in answers.
    */
   publicUrl?: string;
-  /** Ticket look-ups, and seat reservations, each client address may make per minute. */
+  /** Requests of each rate-limited operation (see web/rate-limits.ts) one client address may make per minute. */
   rateLimit: number;
   /** Apps that may listen to the push event stream at once. */
   maxListeners: number;
+  /** Of those, the streams one client address may hold open. */
+  listenersPerClient: number;
 }
 
 export const DEFAULT_LICENCE = 'velmora-sandbox-licence';
@@ -37,6 +39,7 @@ export const DEFAULT_SETTINGS: Settings = {
   testClock: false,
   rateLimit: 30,
   maxListeners: 1000,
+  listenersPerClient: 10,
 };
 
 function positive(value: string | undefined, fallback: number): number {
@@ -57,5 +60,6 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     publicUrl: env.PUBLIC_URL || undefined,
     rateLimit: positive(env.SANDBOX_RATE_LIMIT, DEFAULT_SETTINGS.rateLimit),
     maxListeners: positive(env.SANDBOX_MAX_LISTENERS, DEFAULT_SETTINGS.maxListeners),
+    listenersPerClient: positive(env.SANDBOX_LISTENERS_PER_CLIENT, DEFAULT_SETTINGS.listenersPerClient),
   };
 }

@@ -34,6 +34,14 @@ export const MSG = {
     sw: 'Fungua ukurasa wa msimamizi na utumie fomu zake',
   },
   tooManyListeners: { en: 'Too many apps are listening', sw: 'Programu nyingi mno zinasikiliza' },
+  tooManyListenersHere: {
+    en: 'Too many apps are listening from this address',
+    sw: 'Programu nyingi mno zinasikiliza kutoka anwani hii',
+  },
+  crashNotJson: {
+    en: 'Crash reports must be sent as JSON',
+    sw: 'Ripoti za hitilafu lazima zitumwe kama JSON',
+  },
   invalid: (field: string): Localized => ({
     en: `Missing or invalid value: ${field}`,
     sw: `Thamani haipo au si sahihi: ${field}`,
@@ -88,6 +96,10 @@ export const MSG = {
   couponInvalid: { en: 'Invalid coupon code', sw: 'Kuponi si sahihi' },
   couponExpired: { en: 'This coupon has expired', sw: 'Kuponi hii imeisha muda wake' },
   couponRoute: { en: 'This coupon is not valid for this trip', sw: 'Kuponi hii si halali kwa safari hii' },
+  couponTooManyDepartures: (n: number): Localized => ({
+    en: `A coupon can be checked for at most ${n} departures at once`,
+    sw: `Kuponi inaweza kuhakikiwa kwa safari ${n} tu kwa mara moja`,
+  }),
   couponApplied: (code: string): Localized => ({
     en: `Coupon ${code} applied`,
     sw: `Kuponi ${code} imekubaliwa`,
@@ -106,6 +118,7 @@ export const MSG = {
   pushReference: { en: 'Unknown payment reference', sw: 'Kumbukumbu namba haijulikani' },
   pushClosed: { en: 'This payment is no longer open', sw: 'Malipo haya hayako wazi tena' },
   paymentUnknown: { en: 'Payment not found', sw: 'Malipo hayapatikani' },
+  alreadyPaid: { en: 'This sale is already paid', sw: 'Mauzo haya yameshalipiwa' },
   paymentWaiting: { en: 'Payment not received yet', sw: 'Malipo bado hayajapokelewa' },
   paymentDeclined: {
     en: 'The payment request was declined on the phone',

@@ -113,6 +113,12 @@ export interface AppLocalizations {
   readonly useMyDetails: string;
   readonly forgetMyDetails: string;
   readonly myDetailsForgotten: string;
+  /** The choice under the payer form: keep this booking's contact details for the next one. */
+  readonly rememberMyDetails: string;
+  /** The payer's next-of-kin phone field's name (its hint is the mobile's empty message). */
+  readonly nextOfKinPhoneName: string;
+  /** A text longer than its field takes; "{max}" stands for the number of characters. */
+  readonly useAtMostCharacters: string;
   /** Accessible name of a phone field's country picker, before its dial code. */
   readonly countryCode: string;
   /** Accessible name of the coupon banner's close mark. */

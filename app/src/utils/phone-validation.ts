@@ -119,7 +119,8 @@ function phoneLengthTable(): PhoneLengthTable | Promise<PhoneLengthTable> {
   return reading;
 }
 
-async function lengthsFor(dialCode: string): Promise<readonly number[] | undefined> {
+/** The lengths the table allows for a dial code; undefined when it has none or cannot be read. */
+export async function lengthsFor(dialCode: string): Promise<readonly number[] | undefined> {
   const current = await phoneLengthTable();
   const lengths = current?.get(dialCode)?.lengths;
   return lengths && lengths.length > 0 ? lengths : undefined;

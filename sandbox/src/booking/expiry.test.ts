@@ -83,7 +83,7 @@ describe('payment windows', () => {
     expect(late.status).toBe(0);
     expect(String((late.m as string[][])[0][1])).toContain('cancelled');
     expect((await pushFor(sb, sale)).status).toBe(0);
-    expect((await markPaid(sb, sale)).status).toBe(404);
+    expect((await markPaid(sb, sale)).status).toBe(409);
     const free = await seatsNow(sb, trip);
     expect(seats.map((s) => free.get(s.dsID))).toEqual([1, 1]);
   });

@@ -16,6 +16,8 @@ export interface StatusMessage {
   m: Message[];
 }
 
+export type MarkPaidOutcome = 'paid' | 'paidBefore' | 'closed' | 'unknown';
+
 export type Confirmation = { status: 1; tickets: TicketRecord[]; m: Message[] } | { status: 0; m: Message[] };
 
 /** Mobile-money payments: push prompts confirmed (or declined) on the handset, payment windows, issuing. */
@@ -104,11 +106,16 @@ export class Payments {
     })();
   }
 
-  /** The operator (or the simulated payer) marks a pending sale paid by its payment id. */
-  markPaidByPayId(payId: string, by: string): boolean {
+  /**
+   * The operator (or the simulated payer) marks a pending sale paid by its payment id. Answers what
+   * became of it: paid now, paid before, no longer payable (cancelled) or not known.
+   */
+  markPaidByPayId(payId: string, by: string): MarkPaidOutcome {
     this.sweep();
     const sale = this.saleByPayId.get(payId) as SaleRow | undefined;
-    return sale ? this.markPaid(sale.id, this.store.clock.now(), by) : false;
+    if (!sale) return 'unknown';
+    if (this.markPaid(sale.id, this.store.clock.now(), by)) return 'paid';
+    return this.tickets.sale(sale.id)?.state === 'paid' ? 'paidBefore' : 'closed';
   }
 
   /** The push server: asks the payer's handset to confirm a payment of a pending sale. */

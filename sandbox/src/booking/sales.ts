@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Lang } from '../db/catalog.js';
 import type { Localized } from '../db/seed-data.js';
-import type { Form } from '../form.js';
+import { type Form, hasUnsafeChars } from '../form.js';
 import { FIELD_LABELS, MSG } from '../texts.js';
 import { type Departures, SEAT_BASE } from './departures.js';
 import { type Holds, newToken } from './holds.js';
@@ -33,14 +33,14 @@ const SEAT_PARAMS: Record<string, string> = {
 };
 const INVOICE_PARAMS: Record<string, string> = { ...SEAT_PARAMS, mobile: 'cMobile' };
 delete INVOICE_PARAMS.type;
+/** The entries a passenger's seatInfo group may carry; others are not read or kept. */
+const SEAT_KEYS = new Set(['dsID', 'cCode', ...Object.values(SEAT_PARAMS)]);
 
 const MAX_TEXT = 100;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\d{6,15}$/;
 const FULL_PHONE = /^\+?\d{6,19}$/;
 const DIAL = /^\+\d{1,4}$/;
-// biome-ignore lint/suspicious/noControlCharactersInRegex: refusing control characters is the point
-const CONTROL = /[\u0000-\u001f\u007f]/;
 
 export interface SaleOutcomeOk {
   ok: true;
@@ -178,7 +178,7 @@ export class Sales {
     const entries: Map<string, string>[] = [];
     for (const name of form.names()) {
       const match = /^seatInfo\[(\d{1,2})\]\[([A-Za-z]+)\]$/.exec(name);
-      if (!match) continue;
+      if (!match || !SEAT_KEYS.has(match[2])) continue;
       const i = Number(match[1]);
       if (i >= 10) return { ok: false, message: MSG.seatsMismatch };
       entries[i] ??= new Map();
@@ -310,7 +310,7 @@ export class Sales {
       const empty = value === '' || value === 'null' || (param === 'alternativeNumber' && DIAL.test(value));
       if (fillable === 1 && required === 1 && empty) return MSG.required(label, seat);
       if (raw === undefined || empty) continue;
-      let valid = value.length <= MAX_TEXT && !CONTROL.test(value);
+      let valid = value.length <= MAX_TEXT && !hasUnsafeChars(value);
       if (param === 'sex') valid = value === '1' || value === '2';
       else if (param === 'tftID') valid = catalog.fareTypes.some((f) => String(f.id) === value);
       else if (param === 'idType') valid = catalog.idTypes.some((t) => t.id === value);

@@ -9,7 +9,7 @@ export const promoDetails: ModuleHandler = ({ form, lang }, { sales }) => {
   const code = form.trimmed('promoCode');
   if (code === '' || code.length > 40) return refuse(lang, MSG.couponInvalid);
   const listed = [...form.all('dIDs[]'), ...form.all('dIDs')];
-  if (listed.length > MAX_LISTED) return refuse(lang, MSG.departureNotFound);
+  if (listed.length > MAX_LISTED) return refuse(lang, MSG.couponTooManyDepartures(MAX_LISTED));
   const ids = listed.map((t) => positiveInt(t.trim(), 12));
   if (ids.length === 0 || ids.some((id) => id === undefined)) return refuse(lang, MSG.departureNotFound);
   const check = sales.checkCoupon(code, ids as number[]);

@@ -1,10 +1,8 @@
+import { hasUnsafeChars } from '../form.js';
 import { FIELD_LABELS, MSG, refuse } from '../texts.js';
 import type { ModuleHandler } from './api.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-/** Control characters: none in a name, only line breaks ("\n") in a message. */
-const CONTROL = /\p{Cc}/u;
-const CONTROL_BUT_NEWLINE = /(?!\n)\p{Cc}/u;
 
 export const sendContactMessage: ModuleHandler = ({ form, lang }, { inbox, store }) => {
   const name = form.trimmed('name');
@@ -12,12 +10,13 @@ export const sendContactMessage: ModuleHandler = ({ form, lang }, { inbox, store
   const mobile = form.trimmed('mobile');
   const cCode = form.trimmed('cCode');
   const message = form.trimmed('message');
-  if (name === '' || name.length > 100 || CONTROL.test(name)) return refuse(lang, MSG.contactField(MSG.name));
-  if (!EMAIL.test(email) || email.length > 100 || CONTROL.test(email))
+  if (name === '' || name.length > 100 || hasUnsafeChars(name))
+    return refuse(lang, MSG.contactField(MSG.name));
+  if (!EMAIL.test(email) || email.length > 100 || hasUnsafeChars(email))
     return refuse(lang, MSG.contactField(FIELD_LABELS.email));
   if (!/^\d{6,15}$/.test(mobile)) return refuse(lang, MSG.contactField(FIELD_LABELS.mobile));
   if (!/^\+\d{1,4}$/.test(cCode)) return refuse(lang, MSG.contactField(MSG.countryCode));
-  if (message === '' || message.length > 2000 || CONTROL_BUT_NEWLINE.test(message))
+  if (message === '' || message.length > 2000 || hasUnsafeChars(message, '\n'))
     return refuse(lang, MSG.contactField(MSG.message));
   inbox.saveMessage({
     name,

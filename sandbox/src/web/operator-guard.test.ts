@@ -72,6 +72,11 @@ describe('operator actions', () => {
     ['Origin null', () => pagePost({ Origin: 'null' })],
     ['another site', () => pagePost({ Origin: 'https://evil.example' })],
     ['our address on another port', () => pagePost({ Origin: 'http://127.0.0.1:1' })],
+    ['our address under another scheme', () => pagePost({ Origin: sb.url.replace('http:', 'https:') })],
+    [
+      'our address under a scheme that is no web page',
+      () => pagePost({ Origin: sb.url.replace('http:', 'ftp:') }),
+    ],
     ['a cross-site fetch', () => pagePost({ Origin: undefined, 'Sec-Fetch-Site': 'cross-site' })],
     ['no token in the form', () => pagePost({}, null)],
     ['a wrong token in the form', () => pagePost({}, 'x'.repeat(token.length))],
@@ -122,5 +127,31 @@ describe('operator actions', () => {
       body: JSON.stringify({ advanceMinutes: 60 }),
     });
     expect(clock.status).toBe(403);
+  });
+});
+
+describe('the operator page in a frame', () => {
+  const refusesFraming = (headers: Record<string, unknown>) => {
+    expect(String(headers['content-security-policy'])).toMatch(/(^|;)\s*frame-ancestors 'none'/);
+    expect(headers['x-frame-options']).toBe('DENY');
+  };
+
+  it('every page and answer under /sandbox forbids being framed', async () => {
+    const trip = await openTrip(sb, '1', '2', 7);
+    const sale = await sell(sb, trip, freeSeats(trip.details).slice(0, 1));
+    const answers = [
+      await rawRequest(sb.url, '/sandbox'),
+      await rawRequest(sb.url, '/sandbox/'),
+      await rawRequest(sb.url, '/sandbox/nothing-here'),
+      await markPaid(sale, pagePost({ Origin: 'https://evil.example' })),
+      await markPaid(sale, pagePost()),
+      await rawRequest(sb.url, '/sandbox/push', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Cookie: `${OPERATOR_COOKIE}=${token}` },
+        body: JSON.stringify({ title: 'Habari', to: 'no-such-app', token }),
+      }),
+    ];
+    expect(answers.map((a) => a.status)).toEqual([200, 404, 404, 403, 303, 200]);
+    for (const answer of answers) refusesFraming(answer.headers);
   });
 });

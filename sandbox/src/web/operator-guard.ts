@@ -6,7 +6,7 @@ import { MSG, refuse } from '../texts.js';
 // POST must come from the operator page itself: it carries this process's random token both in
 // the cookie the page sets (SameSite=Strict, so no other site's page sends it) and in a form
 // field (which only a page that could read /sandbox knows). A POST sent with an Origin must name
-// this very origin; "null" and anything unreadable are refused.
+// this very origin, scheme, host and port; "null" and anything unreadable are refused.
 
 export const OPERATOR_COOKIE = 'velmora_operator';
 /** The form field (or JSON member) that echoes the token. */
@@ -26,20 +26,23 @@ function cookieValue(header: string | undefined, name: string): string | undefin
   return undefined;
 }
 
-function sameOrigin(request: FastifyRequest): boolean {
-  const origin = request.headers.origin;
+/** Whether `origin` (an Origin header) names the origin `own` ("scheme://host[:port]"). */
+function sameOrigin(origin: string | undefined, own: string | undefined): boolean {
   if (origin === undefined) return true;
-  let url: URL;
+  if (own === undefined) return false;
   try {
-    url = new URL(origin);
+    const given = new URL(origin).origin;
+    return given !== 'null' && given === new URL(own).origin;
   } catch {
     return false;
   }
-  return url.origin !== 'null' && url.host === (request.headers.host ?? '').toLowerCase();
 }
 
 export class OperatorGuard {
   readonly token = randomBytes(32).toString('base64url');
+
+  /** `originOf`: the origin the request was served under, undefined when it is not this server's. */
+  constructor(private readonly originOf: (request: FastifyRequest) => string | undefined) {}
 
   /** The Set-Cookie value that hands the token to the operator's browser. */
   cookie(): string {
@@ -48,7 +51,8 @@ export class OperatorGuard {
 
   /** Whether a POST comes from the operator page: same origin, token in cookie and body. */
   allows(request: FastifyRequest): boolean {
-    if (!sameOrigin(request) || request.headers['sec-fetch-site'] === 'cross-site') return false;
+    if (!sameOrigin(request.headers.origin, this.originOf(request))) return false;
+    if (request.headers['sec-fetch-site'] === 'cross-site') return false;
     const cookie = cookieValue(request.headers.cookie, OPERATOR_COOKIE);
     const body = request.body as Record<string, unknown> | null | undefined;
     const field = body && typeof body === 'object' ? body[OPERATOR_FIELD] : undefined;

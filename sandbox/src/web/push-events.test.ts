@@ -12,10 +12,13 @@ afterEach(async () => {
   sb = undefined;
 });
 
-/** Opens the event stream and answers its status; `lines` fills with the data lines read. */
-function listen(base: string): Promise<{ status: number; lines: string[] }> {
+/**
+ * Opens the event stream and answers its status; `lines` fills with the data lines read. `from`
+ * is the client's own address (any of 127.0.0.0/8 reaches a server on 127.0.0.1).
+ */
+function listen(base: string, from?: string): Promise<{ status: number; lines: string[] }> {
   return new Promise((resolve, reject) => {
-    const req = request(`${base}/events/push`, { agent: false }, (res) => {
+    const req = request(`${base}/events/push`, { agent: false, localAddress: from }, (res) => {
       const lines: string[] = [];
       sockets.push(res.socket);
       let buffer = '';
@@ -59,6 +62,35 @@ describe('push event stream', () => {
     sockets[0].destroy();
     await expect.poll(() => connected((sb as Sandbox).url)).toBe(2);
     expect((await listen(sb.url)).status).toBe(200);
+  });
+
+  it('gives each client address its own share of the places, within the limit for all', async () => {
+    sb = await startSandbox({ maxListeners: 5, listenersPerClient: 2 });
+    const url = sb.url;
+    const greedy = [];
+    for (let i = 0; i < 4; i++) greedy.push((await listen(url, '127.0.0.1')).status);
+    expect(greedy).toEqual([200, 200, 429, 429]);
+    expect((await listen(url, '127.0.0.2')).status).toBe(200);
+    expect((await listen(url, '127.0.0.3')).status).toBe(200);
+    expect((await listen(url, '127.0.0.3')).status).toBe(200);
+    // Five places in all are taken, so a fourth address is refused although its share is free.
+    expect((await listen(url, '127.0.0.4')).status).toBe(503);
+    sockets[0].destroy();
+    await expect.poll(() => connected(url)).toBe(4);
+    expect((await listen(url, '127.0.0.1')).status).toBe(200);
+    expect((await listen(url, '127.0.0.1')).status).toBe(429);
+  });
+
+  it('answers a client over its share in the platform shape', async () => {
+    sb = await startSandbox({ listenersPerClient: 1 });
+    expect((await listen(sb.url)).status).toBe(200);
+    const res = await fetch(`${sb.url}/events/push`);
+    expect(res.status).toBe(429);
+    expect(res.headers.get('retry-after')).toBe('60');
+    expect(await res.json()).toEqual({
+      status: 0,
+      m: [['0', 'Too many apps are listening from this address']],
+    });
   });
 
   it('drops a listener that never reads, while one that reads gets every message', async () => {

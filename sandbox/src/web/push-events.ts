@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import type { Localized } from '../db/seed-data.js';
 import { MSG, refuse } from '../texts.js';
 
 const PING_MS = 15_000;
@@ -8,13 +9,31 @@ const PING_MS = 15_000;
  */
 export const MAX_UNREAD_BYTES = 64 * 1024;
 
+function refuseStream(res: ServerResponse, status: number, text: Localized): void {
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Retry-After': '60',
+    'Access-Control-Allow-Origin': '*',
+  });
+  res.end(JSON.stringify(refuse('en', text)));
+}
+
 /** Connected apps listening for push messages, as server-sent events. */
 export class PushEvents {
   /** Each connected app with the push token it named, if any. */
   private readonly clients = new Map<ServerResponse, string | undefined>();
+  /** Open streams per client address. */
+  private readonly perClient = new Map<string, number>();
   private readonly timer: NodeJS.Timeout;
 
-  constructor(private readonly maxListeners = 1000) {
+  /**
+   * `maxListeners` streams at once in all, and at most `listenersPerClient` of them from one client
+   * address, so that one machine cannot take every place.
+   */
+  constructor(
+    private readonly maxListeners = 1000,
+    private readonly listenersPerClient = 10,
+  ) {
     this.timer = setInterval(() => this.broadcast(': ping\n\n'), PING_MS);
     this.timer.unref();
   }
@@ -24,17 +43,18 @@ export class PushEvents {
   }
 
   /**
-   * Takes one app's stream, under the push token it names (the web app sends its own); answers
-   * 503 instead when the listener limit is reached.
+   * Takes one app's stream from the client address `client`, under the push token it names (the
+   * web app sends its own); answers 429 instead when that address has its share of streams open,
+   * and 503 when the listener limit is reached.
    */
-  add(res: ServerResponse, token?: string): void {
+  add(res: ServerResponse, client: string, token?: string): void {
+    const open = this.perClient.get(client) ?? 0;
+    if (open >= this.listenersPerClient) {
+      refuseStream(res, 429, MSG.tooManyListenersHere);
+      return;
+    }
     if (this.clients.size >= this.maxListeners) {
-      res.writeHead(503, {
-        'Content-Type': 'application/json; charset=utf-8',
-        'Retry-After': '60',
-        'Access-Control-Allow-Origin': '*',
-      });
-      res.end(JSON.stringify(refuse('en', MSG.tooManyListeners)));
+      refuseStream(res, 503, MSG.tooManyListeners);
       return;
     }
     res.writeHead(200, {
@@ -46,7 +66,13 @@ export class PushEvents {
     });
     res.write(': connected\n\n');
     this.clients.set(res, token);
-    res.on('close', () => this.clients.delete(res));
+    this.perClient.set(client, open + 1);
+    res.on('close', () => {
+      this.clients.delete(res);
+      const left = (this.perClient.get(client) ?? 1) - 1;
+      if (left > 0) this.perClient.set(client, left);
+      else this.perClient.delete(client);
+    });
   }
 
   /**
@@ -61,6 +87,7 @@ export class PushEvents {
     clearInterval(this.timer);
     for (const c of this.clients.keys()) c.end();
     this.clients.clear();
+    this.perClient.clear();
   }
 
   // An app that does not read its stream has the unread bytes pile up in this process: past

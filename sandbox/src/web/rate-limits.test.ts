@@ -44,6 +44,34 @@ describe('per-client rate limit', () => {
   });
 });
 
+describe.each<[string, (sb: Sandbox) => Promise<Json>]>([
+  [
+    'coupon checks',
+    (sb) => sb.api('promoDetails', { promoCode: 'GUESS1', 'dIDs[]': '1', from: '1', to: '2' }),
+  ],
+  ['payment confirmations', (sb) => sb.api('paymentConfirm', { vuHash: 'guess', payID: 'VP0000001' })],
+  [
+    'push prompts',
+    (sb) => sb.push({ type: 'voda_push', amount: '1000', msisdn: '0754123456', reference: '1234567890' }),
+  ],
+])('per-client rate limit on %s', (_name, guess) => {
+  let sb: Sandbox;
+  beforeAll(async () => {
+    sb = await startSandbox({ rateLimit: LIMIT });
+  });
+  afterAll(() => sb.close());
+
+  it('refuses guesses past the limit, while other operations go on', async () => {
+    for (let i = 0; i < LIMIT; i++) expect(text(await guess(sb))).not.toContain('Too many requests');
+    expect(await guess(sb)).toEqual({
+      status: 0,
+      m: [['0', 'Too many requests. Please wait a minute and try again.']],
+    });
+    expect(text(await lookUp(sb))).toContain('No ticket found');
+    expect((await sb.api('getDistrictList', {})).status).toBe(1);
+  });
+});
+
 describe('seats held under one reservation hash', () => {
   let sb: Sandbox;
   beforeAll(async () => {

@@ -1,17 +1,26 @@
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-// Per-client limits on the operations worth abusing: ticket look-ups (guessing PNRs) and seat
-// reservations (holding a coach's seats from one machine). Each operation counts on its own, per
-// client address (IPv6 by its /64), within one minute.
+// Per-client limits on the operations worth abusing: ticket look-ups (guessing PNRs), seat
+// reservations (holding a coach's seats from one machine), coupon checks (guessing codes),
+// payment confirmations (guessing payment ids) and the push server's prompts (ringing payers'
+// phones). Each counts on its own, per client address (IPv6 by its /64), within one minute.
 
-const LIMITED = ['ticketDownloadInfo', 'newTicketReserve'];
+/** The push server's prompts, counted beside the web API's operations. */
+export const PUSH_PROMPTS = 'push';
+const LIMITED = ['ticketDownloadInfo', 'newTicketReserve', 'promoDetails', 'paymentConfirm', PUSH_PROMPTS];
 const WINDOW_MS = 60_000;
+
+/** The client address requests are counted under: IPv4 as it is, IPv6 by its /64. */
+export const clientAddress = (request: FastifyRequest): string => normalizeIP(request.ip);
 
 type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
 
 export interface ModuleLimits {
-  /** Counts one request of `module` for its client; true when the client is over the limit. */
+  /**
+   * Counts one request of `module` (or of the push server) for its client; true when the client
+   * is over the limit.
+   */
   exceeded(module: string, request: FastifyRequest): Promise<boolean>;
 }
 
@@ -23,7 +32,7 @@ export async function moduleLimits(app: FastifyInstance, perMinute: number): Pro
       app.createRateLimit({
         max: perMinute,
         timeWindow: WINDOW_MS,
-        keyGenerator: (request) => `${module}:${normalizeIP(request.ip)}`,
+        keyGenerator: (request) => `${module}:${clientAddress(request)}`,
       }),
     ]),
   );

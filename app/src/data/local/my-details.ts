@@ -71,7 +71,12 @@ export class MyDetailsStore {
     try {
       const json: unknown = JSON.parse(stored);
       if (typeof json !== 'object' || json === null) return null;
-      const { lead, payer } = json as Record<string, unknown>;
+      const { lead, payer, chosen } = json as Record<string, unknown>;
+      if (chosen !== true) {
+        // Kept by an earlier version without asking: the traveller never agreed to it.
+        void this.forget();
+        return null;
+      }
       const details = { lead: readContact(lead), payer: readContact(payer) };
       return details.lead || details.payer ? details : null;
     } catch {
@@ -79,11 +84,14 @@ export class MyDetailsStore {
     }
   }
 
-  /** Keeps the details, replacing those kept before; details with nothing in them are not kept. */
+  /**
+   * Keeps the details the traveller chose to keep, replacing those kept before; details with
+   * nothing in them are not kept.
+   */
   save(details: MyDetails): Promise<void> {
     const kept = { lead: trimmed(details.lead), payer: trimmed(details.payer) };
     if (!kept.lead && !kept.payer) return Promise.resolve();
-    return this.store.setString(MY_DETAILS, JSON.stringify(kept));
+    return this.store.setString(MY_DETAILS, JSON.stringify({ ...kept, chosen: true }));
   }
 
   forget(): Promise<void> {
