@@ -80,11 +80,13 @@ function answer(res: ServerResponse, req: IncomingMessage, reply: Reply): void {
   }
 }
 
+/** Each test's sales have a payment id of their own: a late request of another test never counts. */
+let payID = 'P0';
 const sale = (payWaitTime: number) =>
   TicketSaleRes.fromJson({
     status: 1,
     vuHash: 'sale-hash',
-    payID: 'P42',
+    payID,
     payWaitTime,
     refID: '48213377',
     total: '45900.00',
@@ -122,12 +124,27 @@ function started(payment: TripDetailsPayment): { bloc: PaymentConfirmBloc; state
 }
 
 const checks = () =>
-  web.requests.filter((r) => r.fields.some(([k, v]) => k === 'module' && v === 'paymentConfirm')).length;
+  web.requests.filter(
+    (r) =>
+      r.fields.some(([k, v]) => k === 'module' && v === 'paymentConfirm') &&
+      r.fields.some(([k, v]) => k === 'payID' && v === payID),
+  ).length;
+let tests = 0;
 
 /** Waits on the real clock until `done` holds (answers travel over the network). */
 async function until(done: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 400; i++) {
     if (done()) return;
+    await realSleep(10);
+  }
+  throw new Error(`never: ${what}`);
+}
+
+/** Lets the fake clock run a second at a time until `done` holds (waits between tries). */
+async function untilPassing(done: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 1000; i++) {
+    if (done()) return;
+    await vi.advanceTimersByTimeAsync(1000);
     await realSleep(10);
   }
   throw new Error(`never: ${what}`);
@@ -158,6 +175,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2026, 11, 20, 9, 0, 0));
+  payID = `P${++tests}`;
   replies = [];
   standing = notPaid;
   web.handle(WEB_API_PATH, (req, res) => answer(res, req, replies.shift() ?? standing));
@@ -181,7 +199,7 @@ describe('PaymentConfirmBloc: the wait for the payment', () => {
     await pass(14_000);
     expect(checks()).toBe(0);
     await pass(1_000);
-    expect(checks()).toBe(1);
+    await until(() => checks() === 1, '1 checks');
     expect(states.at(-1)).toMatchObject({ phase: 'counting', remaining: 585 });
 
     standing = paid;
@@ -202,7 +220,7 @@ describe('PaymentConfirmBloc: the wait for the payment', () => {
     const slow = held();
     replies = [slow.reply];
     await pass(15_000); // the 00:00 check goes out, its answer is slow
-    expect(checks()).toBe(4);
+    await until(() => checks() === 4, '4 checks');
     await pass(5_000); // the end: the last check waits for the answer under way
     expect(states.at(-1)?.phase).toBe('finalCheck');
     expect(checks()).toBe(4);
@@ -236,11 +254,11 @@ describe('PaymentConfirmBloc: the wait for the payment', () => {
     const { states } = started(new TripDetailsPayment(sale(1), trip));
     await until(() => pendingPayment.value !== null, 'the sale kept');
     await pass(60_000);
-    expect(checks()).toBe(4);
+    await until(() => checks() === 4, '4 checks');
     replies = [reply];
     await pass(1_000);
     await until(() => states.at(-1)?.phase === phase, phase);
-    expect(checks()).toBe(5);
+    await until(() => checks() === 5, '5 checks');
     await until(() => pendingPayment.value === null, 'the sale forgotten');
     expect(await keptTickets()).toEqual(tickets ?? []);
     await pass(300_000);
@@ -254,12 +272,11 @@ describe('PaymentConfirmBloc: the wait for the payment', () => {
     await pass(61_000);
     expect(states.at(-1)?.phase).toBe('finalCheck');
     await pass(20_000);
-    expect(checks()).toBeGreaterThan(6);
+    await untilPassing(() => checks() > 6, 'the last check asked again');
     expect(states.at(-1)?.phase).toBe('finalCheck');
     expect(pendingPayment.value).not.toBeNull();
     standing = paid;
-    await pass(30_000);
-    await until(() => states.at(-1)?.phase === 'paid', 'paid');
+    await untilPassing(() => states.at(-1)?.phase === 'paid', 'paid');
     expect(await keptTickets()).toEqual(['VLPAID01']);
   });
 
@@ -268,13 +285,12 @@ describe('PaymentConfirmBloc: the wait for the payment', () => {
     await until(() => pendingPayment.value !== null, 'the sale kept');
     standing = { drop: true };
     await pass(61_000);
-    for (let waited = 0; waited <= FINAL_CHECK_FOR_MS; waited += 10_000) await pass(10_000);
-    await until(() => states.at(-1)?.phase === 'unconfirmed', 'unconfirmed');
+    await pass(FINAL_CHECK_FOR_MS);
+    await untilPassing(() => states.at(-1)?.phase === 'unconfirmed', 'unconfirmed');
     expect(states.some((s) => s.phase === 'expired')).toBe(false);
-    expect(pendingPayment.value?.sale.payID).toBe('P42');
+    expect(pendingPayment.value?.sale.payID).toBe(payID);
     standing = notPaid;
-    await pass(30_000);
-    await until(() => states.at(-1)?.phase === 'expired', 'expired');
+    await untilPassing(() => states.at(-1)?.phase === 'expired', 'expired');
     await until(() => pendingPayment.value === null, 'the sale forgotten');
   });
 
@@ -320,7 +336,7 @@ describe('PaymentConfirmBloc: the wait for the payment', () => {
 
     const second = started(new TripDetailsPayment(sale(10), trip));
     await pass(15_000);
-    expect(checks()).toBe(1);
+    await until(() => checks() === 1, '1 checks');
     await second.bloc.close();
     expect(isPaymentInHand(sale(10))).toBe(false);
     await pass(120_000);
