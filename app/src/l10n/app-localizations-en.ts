@@ -194,6 +194,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   departureTime: 'Departure Time',
   downloadTicket: 'Download Ticket',
   recentTickets: 'Recent tickets',
+  myTickets: 'My tickets',
   countryDialCode: 'Country code',
   pleaseEnterPnr: 'Please enter pnr',
   storagePermissionDeniedForever:

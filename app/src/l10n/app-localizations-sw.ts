@@ -194,6 +194,7 @@ export const AppLocalizationsSw: AppLocalizations = {
   departureTime: 'Muda wa kuondoka',
   downloadTicket: 'Pakua Tiketi',
   recentTickets: 'Tiketi za hivi karibuni',
+  myTickets: 'Tiketi zangu',
   countryDialCode: 'Msimbo wa nchi',
   pleaseEnterPnr: 'Tafadhali, weka PNR',
   storagePermissionDeniedForever: 'Ruhusa ya kuhifadhi tiketi imekataliwa.',

@@ -257,6 +257,8 @@ export interface AppLocalizations {
   readonly downloadTicket: string;
   /** The Download tab's list of the tickets kept on the device. */
   readonly recentTickets: string;
+  /** The splash failure page's way to the tickets kept on the phone. */
+  readonly myTickets: string;
   /** The name of the dial-code button of the Download tab's phone field. */
   readonly countryDialCode: string;
   readonly pleaseEnterPnr: string;

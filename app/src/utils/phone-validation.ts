@@ -1,3 +1,4 @@
+import { fetchTextWithTimeLimit } from '../core/network/time-limit';
 import type { AppLocalizations } from '../l10n/app-localizations';
 
 /** The country every phone field starts with. */
@@ -57,9 +58,11 @@ export type PhoneLengthTableLoader = () => Promise<string>;
 type PhoneLengthTable = ReadonlyMap<string, PhoneCode> | null;
 
 async function fetchPhoneLengthAsset(): Promise<string> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${phoneLengthAssetPath}`);
+  const { response, text } = await fetchTextWithTimeLimit(
+    `${import.meta.env.BASE_URL}${phoneLengthAssetPath}`,
+  );
   if (!response.ok) throw new Error(`${phoneLengthAssetPath}: HTTP ${response.status}`);
-  return response.text();
+  return text;
 }
 
 let loader: PhoneLengthTableLoader = fetchPhoneLengthAsset;

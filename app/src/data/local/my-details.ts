@@ -1,6 +1,13 @@
+import { addPersonalDataSource, personalValuesOf } from '../../platform/crash-reporting/scrub';
 import type { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 
 const MY_DETAILS = 'myDetails';
+
+/** The stores details are kept in: what they hold is taken out of crash reports. */
+const keptIn = new Set<KeyValueStore>();
+addPersonalDataSource(() =>
+  [...keptIn].flatMap((store) => personalValuesOf(store.getString(MY_DETAILS) ?? '')),
+);
 
 /** A traveller's contact details as typed in a booking form. */
 export interface ContactDetails {
@@ -62,7 +69,9 @@ const trimmed = (details: ContactDetails | null): ContactDetails | null => {
  * Nothing else of a booking is kept, and nothing leaves the device.
  */
 export class MyDetailsStore {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly store: KeyValueStore) {
+    keptIn.add(store);
+  }
 
   /** The remembered details; null when there are none or what is stored cannot be read. */
   read(): MyDetails | null {

@@ -25,10 +25,10 @@ import { downloadTicket } from '../../widgets/download-ticket';
 import { Header } from '../../widgets/header';
 import { Icon } from '../../widgets/icon';
 import { PhoneEntry, PhoneField, phoneAccepted } from '../../widgets/phone-field';
+import { groupByPnr } from '../../widgets/recent-ticket-groups';
 import { TextField } from '../../widgets/text-field';
 import { TicketCard } from '../../widgets/ticket-card';
 import { showToast } from '../../widgets/toast';
-import { groupByPnr } from './recent-ticket-groups';
 
 /** What the tab keeps while the home shell lives (the tab's view is rebuilt on every switch). */
 interface TabState {
