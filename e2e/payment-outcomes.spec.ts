@@ -186,7 +186,7 @@ test('a sale kept past its end that was never paid is forgotten after its check,
   request,
 }) => {
   const sale = await makeApiSale(request, 37);
-  await openKept(page, sale, 600);
+  await reachHome(page);
   await keepOnDevice(page, sale, -30);
   const check = page.waitForResponse((r) => isModule(r.request(), 'paymentConfirm'));
   await page.reload();
@@ -300,4 +300,37 @@ test('after a restart with a sale waiting for payment, no alert picture covers i
   await expect(page.locator('dialog.image-dialog')).toHaveCount(0);
   await banner(page).click();
   await expect(page).toHaveURL(/\/payment_confirm$/);
+});
+
+test('offline from before the end for minutes: "not confirmed yet", and back online the ticket still opens', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const sale = await makeApiSale(request, 41);
+  await page.clock.install();
+  const firstCheck = page.waitForResponse((r) => isModule(r.request(), 'paymentConfirm'));
+  await openKept(page, sale, 120);
+  await firstCheck;
+  // The phone loses the network; the traveller pays on the handset all the same.
+  await context.setOffline(true);
+  await markPaid(request, sale.payID);
+  await page.clock.fastForward(121_000);
+  await expect(page.getByRole('status').filter({ hasText: TEXTS.en.checking })).toBeVisible();
+  for (let i = 0; i < 13; i++) await page.clock.fastForward(15_000);
+  await expect(page.getByText(/^Your payment could not be confirmed yet\./)).toBeVisible();
+  await expect(page.getByText('Transaction failed')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(homeBar(page)).toBeVisible();
+  await expect(banner(page)).toHaveCount(0);
+
+  // Back online: the kept sale's next check finds it paid.
+  await context.setOffline(false);
+  const paidCheck = page.waitForResponse((r) => isModule(r.request(), 'paymentConfirm'));
+  await page.clock.fastForward(31_000);
+  expect(await (await paidCheck).json()).toMatchObject({ status: 1 });
+  const pnr = await useTicketDetails(page, 'en');
+  await expectListed(page, 'en', pnr);
 });
