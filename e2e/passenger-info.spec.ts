@@ -242,8 +242,8 @@ test('after a sale with "Remember my details", "Use my details" fills the next b
   await page.getByRole('checkbox', { name: 'Remember my details on this phone' }).check();
   await makeSale(page);
 
-  // The next booking, after the app was closed and opened again.
-  await reloadHome(page);
+  // The next booking, after the app was closed and opened again (the sale waits for payment).
+  await reloadHome(page, { salePending: true });
   await searchTrip(page, { date: someDay() });
   await reserveSeats(page);
   const next = page.locator('[data-route="passenger_info"]');

@@ -15,6 +15,7 @@ import { IDistrictListUseCase } from '../domain/usecase/district-list/i-district
 import { IDownloadTicketUseCase } from '../domain/usecase/download-ticket/i-download-ticket-use-case';
 import { IHomeUseCase } from '../domain/usecase/home/i-home-use-case';
 import { IPassengerInfoUseCase } from '../domain/usecase/passenger-info/i-passenger-info-use-case';
+import { IPaymentConfirmUseCase } from '../domain/usecase/payment-confirm/i-payment-confirm-use-case';
 import { IRecentTicketsUseCase } from '../domain/usecase/recent-tickets/i-recent-tickets-use-case';
 import { IStaticContentsUseCase } from '../domain/usecase/static-contents/i-static-contents-use-case';
 import { Connectivity, connectivity } from '../platform/connectivity/connectivity';
@@ -67,6 +68,8 @@ const recentTicketsRepository = () =>
   Promise.all([import('../data/repositories/recent-tickets/recent-tickets-repository'), databaseHelper()]);
 const recentTicketsUseCase = () => import('../domain/usecase/recent-tickets/recent-tickets-use-case');
 const recentTicketsBloc = () => import('../presentation/bloc/recent-tickets/recent-tickets-bloc');
+const paymentConfirmUseCase = () => import('../domain/usecase/payment-confirm/payment-confirm-use-case');
+const paymentConfirmBloc = () => import('../presentation/bloc/payment-confirm/payment-confirm-bloc');
 
 /**
  * Fills the registry, in this order. Completes when the package information and the key-value
@@ -205,5 +208,15 @@ export async function configureInjection(
     (m) => m.RecentTicketsBloc,
     recentTicketsBloc,
     (m) => new m.RecentTicketsBloc(r.get(IRecentTicketsUseCase)),
+  );
+  r.lazyFactory(
+    IPaymentConfirmUseCase,
+    paymentConfirmUseCase,
+    (m) => new m.PaymentConfirmUseCase(r.get(IPassengerInfoUseCase), r.get(IRecentTicketsUseCase)),
+  );
+  r.lazyFactory(
+    (m) => m.PaymentConfirmBloc,
+    paymentConfirmBloc,
+    (m) => new m.PaymentConfirmBloc(r.get(IPaymentConfirmUseCase)),
   );
 }

@@ -142,6 +142,12 @@ export const AppLocalizationsEn: AppLocalizations = {
   paymentPending: 'Payment pending',
   timeLeft: 'Time left',
   continuePayment: 'Continue payment',
+  checkYourPhoneToPay: 'Check your phone and enter your PIN to pay',
+  paymentPromptMaybeSent:
+    'A payment prompt may have been sent to your phone. Check your phone before you try again.',
+  checkingYourPayment: 'Checking your payment…',
+  paymentNotConfirmedYet:
+    'Your payment could not be confirmed yet. If you have paid, the app shows your ticket as soon as it is back online.',
   hideTripDetails: 'Hide trip details',
   viewTripDetails: 'View trip details',
   selectPaymentMethod: 'Select payment method',

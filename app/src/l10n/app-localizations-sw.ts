@@ -142,6 +142,12 @@ export const AppLocalizationsSw: AppLocalizations = {
   paymentPending: 'Malipo yanasubiriwa',
   timeLeft: 'Muda uliobaki',
   continuePayment: 'Endelea kulipa',
+  checkYourPhoneToPay: 'Angalia simu yako na uweke PIN ili kulipa',
+  paymentPromptMaybeSent:
+    'Huenda ombi la malipo limetumwa kwenye simu yako. Angalia simu yako kabla ya kujaribu tena.',
+  checkingYourPayment: 'Tunahakiki malipo yako…',
+  paymentNotConfirmedYet:
+    'Malipo yako hayajathibitishwa bado. Kama umelipa, App itaonyesha tiketi yako itakapopata mtandao tena.',
   hideTripDetails: 'Ficha taarifa za safari',
   viewTripDetails: 'Tazama taarifa za safari',
   selectPaymentMethod: 'Chagua njia ya Malipo',

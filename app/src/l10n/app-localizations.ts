@@ -196,6 +196,14 @@ export interface AppLocalizations {
   readonly paymentPending: string;
   readonly timeLeft: string;
   readonly continuePayment: string;
+  /** After an accepted instant payment. */
+  readonly checkYourPhoneToPay: string;
+  /** After an instant payment whose answer was lost. */
+  readonly paymentPromptMaybeSent: string;
+  /** The payment screen once the time is over, while the last check runs. */
+  readonly checkingYourPayment: string;
+  /** The payment screen when the last check got no answer for a long while. */
+  readonly paymentNotConfirmedYet: string;
   readonly hideTripDetails: string;
   readonly viewTripDetails: string;
   readonly selectPaymentMethod: string;

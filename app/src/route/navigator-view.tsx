@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ErrorMessage, ErrorType } from '../core/error/error-message';
 import { useL10n } from '../presentation/hooks/use-l10n';
 import { AssetImage } from '../presentation/widgets/asset-image';
@@ -14,6 +14,7 @@ import {
   START_PATH,
   type StackEntry,
 } from './navigator';
+import { keepDialogsOnShownScreen } from './screen-dialogs';
 import { focusNewScreen, restoreFocus } from './screen-focus';
 
 /** Takes away the page's static splash once the first screen (or the error page) is up. */
@@ -117,6 +118,9 @@ export function NavigatorView({ routes, nav = appNavigator }: { routes: RouteTab
   const pages = useRef(new Map<number, HTMLDivElement>());
   const shownTop = useRef<StackEntry | undefined>(undefined);
   const topEntry = stack[stack.length - 1];
+
+  // A screen that goes under takes its dialogs with it (see screen-dialogs).
+  useLayoutEffect(() => keepDialogsOnShownScreen(document), []);
 
   // The focus follows the screen on top: into a newly opened one, back to the opener on return.
   useEffect(() => {

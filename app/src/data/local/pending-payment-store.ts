@@ -36,6 +36,13 @@ export const pendingPayment: ReadonlySignal<PendingPayment | null> = computed(()
   }
 });
 
+/** Whether a kept sale still has time to pay (the home shell then shows its banner). */
+export async function hasLivePendingPayment(now: number = Date.now()): Promise<boolean> {
+  await loadPendingPayment();
+  const kept = pendingPayment.peek();
+  return kept !== null && kept.deadline > now;
+}
+
 export async function keepPendingPayment(payment: PendingPayment): Promise<void> {
   await loadPendingPayment();
   await kept.set(payment.toJson());

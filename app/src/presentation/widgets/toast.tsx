@@ -39,13 +39,29 @@ export function showBrandToast(text: string): void {
   show(text, 'brand');
 }
 
+function topModalDialog(): HTMLDialogElement | undefined {
+  try {
+    return [...document.querySelectorAll('dialog[open]')].filter((d) => d.matches(':modal')).at(-1) as
+      | HTMLDialogElement
+      | undefined;
+  } catch {
+    return undefined; // a browser that does not know :modal
+  }
+}
+
 function show(text: string, kind: ToastKind): void {
   hideToast();
   const element = document.createElement('div');
   element.className = `toast toast--${kind}`;
   element.setAttribute('role', kind === 'error' ? 'alert' : 'status');
   element.textContent = text;
-  document.body.append(element);
+  // Above an open modal dialog or sheet too: inside it (so it is not inert behind it) and in the
+  // top layer, where the dialog's own box does not hold it.
+  (topModalDialog() ?? document.body).append(element);
+  if (typeof element.showPopover === 'function') {
+    element.setAttribute('popover', 'manual');
+    element.showPopover();
+  }
   const shown = {
     element,
     kind,

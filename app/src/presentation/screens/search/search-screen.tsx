@@ -3,6 +3,7 @@ import { mdiCalendarMonth, mdiMapMarker, mdiShareVariant } from '@mdi/js';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { getIt } from '../../../core/registry/registry';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
+import { hasLivePendingPayment } from '../../../data/local/pending-payment-store';
 import { recentRoutes, type SearchedRoute } from '../../../data/local/recent-routes';
 import { District } from '../../../data/model/common/district';
 import { DepartureSearchArgs } from '../../../data/model/departure-details/departure-search-args';
@@ -68,8 +69,20 @@ export default function SearchScreen() {
     if (!(state instanceof HomePageIntLoaded)) return;
     const record = state.homePageIntRes;
     void cacheHomePageInt(record, preferences());
-    setAlert(randomAlert(record.alert));
+    const picked = randomAlert(record.alert);
+    if (picked === null) return;
+    // A sale waiting for payment comes first: its banner is not covered by an alert picture.
+    void hasLivePendingPayment().then((pending) => {
+      if (!pending && live.current) setAlert(picked);
+    });
   });
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
   useEffect(() => () => clearTimeout(homeRetry.current.timer), []);
   const started = useRef(false);
   useLayoutEffect(() => {

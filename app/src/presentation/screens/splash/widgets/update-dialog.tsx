@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { isOnHiddenScreen } from '../../../../route/screen-dialogs';
 import { useL10n } from '../../../hooks/use-l10n';
 
 export interface PendingUpdate {
@@ -18,8 +19,9 @@ export function UpdateDialog({ update }: { update: PendingUpdate }) {
     dialog.showModal();
     // Escape asks to cancel: refused. Should the browser close it anyway, it comes straight back.
     const refuse = (event: Event) => event.preventDefault();
+    // Closed because the splash went under: it stays closed (it would only be closed again).
     const reopen = () => {
-      if (dialog.isConnected && !dialog.open) dialog.showModal();
+      if (dialog.isConnected && !dialog.open && !isOnHiddenScreen(dialog)) dialog.showModal();
     };
     dialog.addEventListener('cancel', refuse);
     dialog.addEventListener('close', reopen);
