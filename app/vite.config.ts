@@ -64,6 +64,8 @@ export default defineConfig({
           'icons/*.png',
           // The first-run picture, which the page preloads: a repeat start asks the network for nothing.
           'assets/images/language.png',
+          // The error views' pictures (18 KB): a first failure offline has its picture too.
+          'assets/images/{no-internet,something-went-wrong,empty-list}.jpg',
         ],
         globIgnores: ['**/version.json', 'assets/database.worker-*', 'assets/sqlite3-*', '**/.vite/**'],
         navigateFallback: 'index.html',

@@ -165,7 +165,7 @@ export const banner = (page: Page) =>
 export async function openKept(page: Page, sale: Sale, secondsLeft = 600, lang: Lang = 'en'): Promise<void> {
   await reachHome(page, lang);
   await keepOnDevice(page, sale, secondsLeft);
-  await reloadHome(page);
+  await reloadHome(page, { salePending: true });
   await expect(banner(page)).toContainText(sale.refID);
   await banner(page).click();
   await expect(page).toHaveURL(/\/payment_confirm$/);

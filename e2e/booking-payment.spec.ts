@@ -62,7 +62,7 @@ test.describe('booking and paying', () => {
     await expectNoSeriousA11yViolations(page);
 
     // A reload during the count-down: the home shell offers the same sale again.
-    await reloadHome(page);
+    await reloadHome(page, { salePending: true });
     const banner = page.getByRole('button', { name: /Payment pending/ });
     await expect(banner).toContainText(sale.refID);
     await banner.click();
@@ -72,10 +72,14 @@ test.describe('booking and paying', () => {
     const sheet = page.getByRole('dialog', { name: 'Tigopesa' });
     await sheet.getByRole('textbox', { name: 'Mobile' }).fill('0713987654');
     await sheet.getByRole('button', { name: 'PAY NOW' }).click();
-    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Check your phone and enter your PIN to pay' }),
+    ).toBeVisible();
+    // The traveller waits on the open sheet for the prompt on the handset.
     await expect(page).toHaveURL(/\/ticket_details$/, { timeout: 30_000 });
     const card = page.getByRole('region', { name: /^Ticket Details VL/ });
     await expect(card).toBeVisible();
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
     const pnr = ((await card.getAttribute('aria-label')) ?? '').replace('Ticket Details ', '');
 
     const saved = page.waitForEvent('download');

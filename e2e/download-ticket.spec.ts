@@ -77,7 +77,10 @@ test.describe('the Download tab', () => {
     await page.getByRole('main').getByRole('button', { name: 'Search', exact: true }).click();
     await expect(page.getByRole('alert')).toHaveCount(0);
 
-    await page.getByRole('textbox', { name: 'Mobile' }).fill('754999888');
+    // A number written with its dial code is the whole number; the picker is named for its field.
+    await page.getByRole('textbox', { name: 'Mobile' }).fill('+255 754 999 888');
+    await expect(page.getByRole('textbox', { name: 'Mobile' })).toHaveValue('754 999 888');
+    await expect(page.getByRole('button', { name: 'Mobile: Country code +255', exact: true })).toBeVisible();
     await expect(page.getByText('Phone number between 9 and 10 digits')).toBeHidden();
     await page.getByRole('main').getByRole('button', { name: 'Search', exact: true }).click();
     await expect(page.getByRole('alert')).toHaveText('No ticket found for this PNR and mobile number');

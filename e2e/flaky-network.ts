@@ -32,6 +32,12 @@ export interface Decision {
   readonly stalledMs: number;
 }
 
+/** An answer the service gave that never reached the app whole. */
+export interface LostAnswer {
+  readonly module: string;
+  readonly body: string;
+}
+
 const ALL_FAULTS: readonly Fault[] = ['reset', 'http500', 'truncated'];
 
 /** mulberry32: small, fast and the same on every machine. */
@@ -59,6 +65,10 @@ export class FlakyNetwork {
   readonly seed: number;
   /** Every request routed, with what was done to it, in order. */
   readonly decisions: Decision[] = [];
+  /** The full answers of the requests whose answer was cut short or held, in order. */
+  readonly lostAnswers: LostAnswer[] = [];
+  private readonly forced = new Map<string, Fault[]>();
+  private readonly answerHolds = new Map<string, Array<(answer: LostAnswer) => void>>();
   private readonly random: () => number;
   private failRate: number;
   private stallRate: number;
@@ -125,6 +135,25 @@ export class FlakyNetwork {
     };
   }
 
+  /**
+   * The next `times` requests of `operation` meet `fault`, whatever the rates say (for tests of
+   * one exact loss).
+   */
+  failNext(operation: string, fault: Fault, times = 1): void {
+    this.forced.set(operation, [...(this.forced.get(operation) ?? []), ...Array<Fault>(times).fill(fault)]);
+  }
+
+  /**
+   * The next request of `operation` reaches the service, which acts on it, and its answer is then
+   * held on the way and never delivered: the app waits as on a stalled line. Resolves with the
+   * answer the service gave, once it has given it.
+   */
+  holdNextAnswer(operation: string): Promise<LostAnswer> {
+    return new Promise((resolve) => {
+      this.answerHolds.set(operation, [...(this.answerHolds.get(operation) ?? []), resolve]);
+    });
+  }
+
   /** Lets every request still held go on. */
   releaseAll(): void {
     for (const go of this.held.splice(0)) go();
@@ -161,9 +190,25 @@ export class FlakyNetwork {
     const failRoll = this.random();
     const kindRoll = this.random();
     const stalledMs = !spared && stallRoll < this.stallRate ? this.stallMs : 0;
+    const forced = this.forced.get(module)?.shift() ?? null;
     const fault =
-      !spared && failRoll < this.failRate ? this.faults[Math.floor(kindRoll * this.faults.length)] : null;
+      forced ??
+      (!spared && failRoll < this.failRate ? this.faults[Math.floor(kindRoll * this.faults.length)] : null);
     this.decisions.push({ n, module, fault, stalledMs });
+
+    const holdAnswer = this.answerHolds.get(module)?.shift();
+    if (holdAnswer) {
+      try {
+        const answer = await route.fetch();
+        const lost = { module, body: await answer.text() };
+        this.lostAnswers.push(lost);
+        holdAnswer(lost);
+      } catch (error) {
+        if (!String(error).includes('closed')) throw error;
+      }
+      // Never answered: the app's own time limit has to end the wait.
+      return;
+    }
 
     const hold = this.stalled.get(module);
     if (hold) await new Promise<void>((go) => hold.push(go));
@@ -185,6 +230,7 @@ export class FlakyNetwork {
           // The service did its work; only the answer is lost on the way.
           const answer = await route.fetch();
           const body = await answer.text();
+          this.lostAnswers.push({ module, body });
           return await route.fulfill({
             status: answer.status(),
             headers: { 'content-type': answer.headers()['content-type'] ?? 'application/json' },

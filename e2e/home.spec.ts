@@ -13,8 +13,13 @@ const homeBar = (page: Page) =>
 async function reachHome(page: Page): Promise<void> {
   await page.route('**/control/web_api/v3', async (route) => {
     if (!isModule(route.request(), 'homePageInt')) return route.fallback();
-    const answer = await route.fetch();
-    return route.fulfill({ response: answer, json: { ...(await answer.json()), alert: [] } });
+    try {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, json: { ...(await answer.json()), alert: [] } });
+    } catch (error) {
+      // A test that leaves the app at once may end while the answer is on its way.
+      if (!page.isClosed() && !String(error).includes('Test ended')) throw error;
+    }
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'English' }).click();

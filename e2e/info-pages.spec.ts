@@ -147,7 +147,7 @@ test.describe('Contact us', () => {
   test('checks each field as the user types and focuses the first empty one on Send', async ({ page }) => {
     await openContact(page);
     await expectNoSeriousA11yViolations(page);
-    const messages = page.locator('.contact-field__error');
+    const messages = page.locator('.form-field__message');
     // Nothing is said before the first change.
     await expect(messages).toHaveCount(0);
 
@@ -165,7 +165,7 @@ test.describe('Contact us', () => {
     for (const [name, typed, shown] of cases) {
       const input = field(page, name);
       await input.fill(typed);
-      const error = page.locator('.contact-field', { has: input }).locator('.contact-field__error');
+      const error = page.locator('.form-field', { has: input }).locator('.form-field__message');
       if (shown === null) await expect(error).toHaveCount(0);
       else await expect(error).toHaveText(shown);
     }
@@ -173,10 +173,16 @@ test.describe('Contact us', () => {
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(field(page, 'Message')).toBeFocused();
 
-    // The mobile number takes at most the longest length of its dial code.
+    // A number too long for its dial code is kept as typed, with the field's message, and not sent.
     await field(page, 'Mobile').fill('');
     await field(page, 'Mobile').pressSequentially('7541234567890');
-    await expect(field(page, 'Mobile')).toHaveValue('7541234567');
+    await expect(field(page, 'Mobile')).toHaveValue('7541234567890');
+    await expect(page.getByText('Phone number between 9 and 10 digits')).toBeVisible();
+    // Typed with its dial code, the number is the whole number, the code in the picker.
+    await field(page, 'Mobile').fill('');
+    await field(page, 'Mobile').pressSequentially('+255 754 123 456');
+    await expect(field(page, 'Mobile')).toHaveValue('754 123 456');
+    await expect(page.getByText('Phone number between 9 and 10 digits')).toBeHidden();
 
     // With name and e-mail filled, Send goes to the empty mobile field.
     await field(page, 'Mobile').fill('');
@@ -185,22 +191,41 @@ test.describe('Contact us', () => {
     await field(page, 'Name').fill('');
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(field(page, 'Name')).toBeFocused();
+
+    // The message's limit shows as it is typed, and a longer one is not sent.
+    await field(page, 'Name').fill('Amina Juma');
+    await field(page, 'Mobile').fill('754123456');
+    await field(page, 'Message').fill('Habari');
+    await expect(page.getByText('6/2000', { exact: true })).toBeVisible();
+    await field(page, 'Message').fill('x'.repeat(2001));
+    await expect(page.getByText('2001/2000', { exact: true })).toBeVisible();
+    await expect(page.getByText('Use at most 2000 characters')).toBeVisible();
+    let sent = false;
+    page.on('request', (r) => {
+      if (r.postData()?.includes('module=sendContactMessage')) sent = true;
+    });
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(field(page, 'Message')).toBeFocused();
+    expect(sent).toBe(false);
   });
 
   test('picking another country empties the number and takes that country’s lengths', async ({ page }) => {
     await openContact(page);
     await field(page, 'Mobile').fill('754123456');
-    await page.getByRole('button', { name: 'Mobile +255' }).click();
-    const list = page.getByRole('dialog', { name: 'Mobile' });
+    await page.getByRole('button', { name: 'Mobile: Country code +255' }).click();
+    const list = page.getByRole('dialog', { name: 'Mobile: Country code' });
     await expect(list.getByRole('button').first()).toContainText('Tanzania');
     await expectNoSeriousA11yViolations(page);
     await list.getByRole('searchbox', { name: 'Search' }).fill('kenya');
     await list.getByRole('button', { name: /Kenya/ }).click();
     await expect(list).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Mobile +254' })).toContainText('+254');
+    await expect(page.getByRole('button', { name: 'Mobile: Country code +254' })).toContainText('+254');
     await expect(field(page, 'Mobile')).toHaveValue('');
-    await field(page, 'Mobile').pressSequentially('712345678901');
-    await expect(field(page, 'Mobile')).toHaveValue('71234567890');
+    // Kenya's mobile lengths, not its fixed-line ones: 9 digits, or 10 with the trunk 0.
+    await field(page, 'Mobile').pressSequentially('2012345');
+    await expect(page.getByText('Phone number between 9 and 10 digits')).toBeVisible();
+    await field(page, 'Mobile').fill('0712345678');
+    await expect(page.getByText('Phone number between 9 and 10 digits')).toBeHidden();
   });
 
   test('a sent message reaches the operator and closes the form', async ({ page, request }) => {
@@ -256,8 +281,8 @@ test.describe('Contact us', () => {
     await field(page, 'Name').fill('Neema');
     await field(page, 'Email').fill('neema@example.co.tz');
     await field(page, 'Mobile').fill('754000999');
-    // The service takes messages of at most 2000 characters and says so.
-    const long = 'x'.repeat(2001);
+    // The service refuses a control character in a message and says so.
+    const long = 'Habari\u0007';
     await field(page, 'Message').fill(long);
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(toast(page)).toHaveText('Please enter a valid message');
@@ -308,10 +333,45 @@ test.describe('Static pages', () => {
     await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
     await expect(appBarTitle(page)).toHaveText('Privacy Policy');
     await expect(page.getByText('Pages are resting')).toBeVisible();
+    // The error view is the whole screen under the app bar, not a box at its top.
+    const view = (await page.locator('.static-content .error-view').boundingBox())!;
+    const bar = (await page.locator('.route-page:not([hidden]) .app-bar').boundingBox())!;
+    const screen = page.viewportSize()!;
+    expect(view.y).toBeCloseTo(bar.y + bar.height, 0);
+    expect(view.y + view.height).toBeCloseTo(screen.height, 0);
+    expect(view.width).toBe(screen.width);
     await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByText('We never sell them.')).toBeVisible();
     expect(calls).toBe(2);
+  });
+
+  test('a relative link or one to a place in the page opens no second copy of the app', async ({
+    page,
+    context,
+  }) => {
+    await moreTab(page);
+    await page.route('**/control/web_api/v3', async (route) => {
+      if (!route.request().postData()?.includes('module=staticContents')) return route.continue();
+      const content =
+        '<p><a href="#fares">Fares below</a></p><p><a href="/refunds">Our refunds page</a></p><p id="fares">Fares</p>';
+      await route.fulfill({
+        json: { status: 1, staticContent: [{ key: 'aboutUs', title: 'About', content }] },
+      });
+    });
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    await page.getByRole('button', { name: 'About Us', exact: true }).click();
+    const body = page.locator('.safe-html');
+
+    await body.getByRole('link', { name: 'Fares below' }).click();
+    await expect(toast(page)).toHaveCount(0);
+    // Written without a scheme, the address is none the device can open.
+    await body.getByRole('link', { name: 'Our refunds page' }).click();
+    await expect(toast(page)).toHaveText('Something went wrong');
+    expect(opened).toEqual([]);
+    await expect(appBarTitle(page)).toHaveText('About');
+    expect(new URL(page.url()).pathname).toBe('/static_content');
   });
 
   test.describe('with hostile markup', () => {

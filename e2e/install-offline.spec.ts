@@ -96,6 +96,10 @@ test('a second start without network paints the shell from the cache, then the o
       screen,
     ).toBe(true);
   }
+  // So are the error views' pictures, which a first failure offline shows before any was fetched.
+  for (const picture of ['no-internet.jpg', 'something-went-wrong.jpg', 'empty-list.jpg']) {
+    expect(cached, picture).toContain(`/assets/images/${picture}`);
+  }
 
   await context.setOffline(true);
   await page.goto('/');

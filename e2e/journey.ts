@@ -62,13 +62,16 @@ export async function closeAlertPictureIfShown(page: Page, timeout = 3_000): Pro
   await expect(dialog).toBeHidden();
 }
 
-/** Reloads the app (a new run) back to the home shell and closes the alert picture it shows. */
-export async function reloadHome(page: Page): Promise<void> {
+/**
+ * Reloads the app (a new run) back to the home shell and closes the alert picture it shows. With
+ * a sale kept waiting for payment (`salePending`) the banner comes first and no picture shows.
+ */
+export async function reloadHome(page: Page, options: { salePending?: boolean } = {}): Promise<void> {
   const homeData = page.waitForResponse((r) => isModule(r.request(), 'homePageInt'));
   homeData.catch(() => {});
   await page.reload();
   await expect(homeBar(page)).toBeVisible();
-  await closeAlertPicture(page, homeData);
+  if (!options.salePending) await closeAlertPicture(page, homeData);
 }
 
 /**

@@ -138,13 +138,50 @@ test('a coupon shows its banner and changes the amounts; the close mark removes 
   await expect(total).toHaveText(before ?? '');
 });
 
-test('an expired coupon shows the service’s message and applies nothing', async ({ page }) => {
+test('an expired coupon shows the service’s message and applies nothing; the code stays to be corrected', async ({
+  page,
+}) => {
   await openPassengerInfo(page, 'en', 1);
   await page.getByRole('textbox', { name: 'Promo Code' }).fill('PASAKA2024');
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(toast(page)).toHaveText('This coupon has expired');
   await expect(page.locator('.coupon__banner')).toHaveCount(0);
-  await expect(page.getByRole('textbox', { name: 'Promo Code' })).toHaveValue('');
+  await expect(page.getByRole('textbox', { name: 'Promo Code' })).toHaveValue('PASAKA2024');
+});
+
+test('a coupon edited after Apply is dropped and never reaches the sale', async ({ page }) => {
+  await openPassengerInfo(page, 'en', 1);
+  await fillRequired(page, 1);
+  const total = amount(page, 'Total payable');
+  const before = await total.textContent();
+  const field = page.getByRole('textbox', { name: 'Promo Code' });
+  await field.fill('VELMORA10');
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.locator('.coupon__banner')).toHaveText(/VELMORA10/);
+  await field.press('End');
+  await field.press('Backspace');
+  await expect(field).toHaveValue('VELMORA1');
+  await expect(page.locator('.coupon__banner')).toHaveCount(0);
+  await expect(total).toHaveText(before ?? '');
+  const sent = saleRequests(page);
+  await makeSale(page);
+  expect(sent).toHaveLength(1);
+  expect(new URLSearchParams(sent[0]).get('promoCode')).toBe('');
+});
+
+test('a number pasted with its dial code reaches the sale as the whole number', async ({ page }) => {
+  await openPassengerInfo(page, 'en', 1);
+  await fillRequired(page, 1);
+  const mobile = payer(page).getByLabel('Mobile', { exact: true });
+  await mobile.fill('');
+  await mobile.focus();
+  await page.keyboard.insertText('+255754123456');
+  await expect(mobile).toHaveValue('754123456');
+  await expect(payer(page).getByRole('button', { name: 'Mobile: Country code +255' })).toBeVisible();
+  const sent = saleRequests(page);
+  await makeSale(page);
+  const sale = new URLSearchParams(sent[0]);
+  expect([sale.get('cCode'), sale.get('cMobile')]).toEqual(['+255', '754123456']);
 });
 
 test('a complete form makes a sale whose total is the one shown, and opens the payment step', async ({
@@ -181,16 +218,32 @@ test('a lost connection keeps every value, and pressing again makes the sale', a
   await makeSale(page);
 });
 
-test('after a sale, "Use my details" fills the next booking, and the details can be forgotten', async ({
+const keptDetails = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('myDetails')));
+
+test('nothing is kept on the device unless the traveller asks for it', async ({ page }) => {
+  await openPassengerInfo(page, 'en', 1);
+  await fillRequired(page, 1);
+  await expect(page.getByRole('checkbox', { name: 'Remember my details on this phone' })).not.toBeChecked();
+  await makeSale(page);
+  expect(await keptDetails(page)).toEqual([]);
+  await reloadHome(page);
+  await searchTrip(page, { date: someDay() });
+  await reserveSeats(page);
+  await expect(page.getByRole('button', { name: 'Use my details' })).toHaveCount(0);
+});
+
+test('after a sale with "Remember my details", "Use my details" fills the next booking, and they can be forgotten', async ({
   page,
 }) => {
   await openPassengerInfo(page, 'en', 1);
   await fillRequired(page, 1);
   await payer(page).getByLabel('Enter email (Optional)').fill('amina@example.co.tz');
+  await page.getByRole('checkbox', { name: 'Remember my details on this phone' }).check();
   await makeSale(page);
 
-  // The next booking, after the app was closed and opened again.
-  await reloadHome(page);
+  // The next booking, after the app was closed and opened again (the sale waits for payment).
+  await reloadHome(page, { salePending: true });
   await searchTrip(page, { date: someDay() });
   await reserveSeats(page);
   const next = page.locator('[data-route="passenger_info"]');
@@ -204,9 +257,7 @@ test('after a sale, "Use my details" fills the next booking, and the details can
 
   await next.getByRole('button', { name: 'Forget my details' }).click();
   await expect(next.getByRole('button', { name: 'Use my details' })).toHaveCount(0);
-  expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('myDetails')))).toBe(
-    false,
-  );
+  expect(await keptDetails(page)).toEqual([]);
 });
 
 test('Swahili, once through to the payment step', async ({ page }) => {

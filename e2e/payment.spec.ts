@@ -27,7 +27,7 @@ test.describe('the payment screen', () => {
 
     // A reload during the count-down: the banner again, and the same sale with the time left.
     const left = await clock(page).textContent();
-    await reloadHome(page);
+    await reloadHome(page, { salePending: true });
     await expect(banner(page)).toContainText(sale.refID);
     await banner(page).click();
     await expect(page.getByText(sale.refID, { exact: true })).toBeVisible();

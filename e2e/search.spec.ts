@@ -153,7 +153,8 @@ test.describe('search and departure list', () => {
     await expect(page.getByRole('button', { name: 'View Seats' }).first()).toBeVisible();
     expect(requests).toHaveLength(1);
     expect(Object.fromEntries(formOf(requests[0]))).toMatchObject({ from: '1', to: '2', date: apiDate(day) });
-    await expect(page.locator('.departure-list-screen__band')).toHaveText(/Dar es Salaam\s*Arusha/);
+    // A screen reader hears the road's direction, where the eye sees a dash.
+    await expect(page.locator('.departure-list-screen__band')).toHaveText(/^Dar es Salaam\s+to\s+Arusha$/);
     await expect(
       page.getByRole('button', { pressed: true, name: new RegExp(`^\\w+ ${day.getDate()} `) }),
     ).toHaveCount(1);

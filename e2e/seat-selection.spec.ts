@@ -281,3 +281,23 @@ test.describe('seat selection', () => {
     await expect(page.getByRole('heading', { name: 'Passenger Info' })).toBeVisible();
   });
 });
+
+test('a long boarding list has the always-shown scroll bar of the town list', async ({ page }) => {
+  await page.route('**/control/web_api/v3', async (route) => {
+    if (!isModule(route.request(), 'loadDepartureDetails')) return route.fallback();
+    const answer = await route.fetch();
+    const body = (await answer.json()) as DetailsAnswer;
+    const boarding = Array.from({ length: 30 }, (_, i) => ({ cnID: `9${i}`, cnTitle: `Stop ${i + 1}` }));
+    await route.fulfill({ response: answer, json: { ...body, boarding } });
+  });
+  await openSeats(page, 0, 5);
+  await page.getByRole('textbox', { name: 'Boarding Point', exact: true }).click();
+  const list = page.getByRole('list', { name: 'Boarding Point' });
+  const thumb = page.locator('.select-point .scroll-bar__thumb');
+  await expect(thumb).toBeVisible();
+  const before = (await thumb.boundingBox())!.y;
+  await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await expect.poll(async () => (await thumb.boundingBox())!.y).toBeGreaterThan(before + 100);
+  await list.getByRole('button', { name: 'Stop 30' }).click();
+  await expect(page.getByRole('textbox', { name: 'Boarding Point', exact: true })).toHaveValue('Stop 30');
+});

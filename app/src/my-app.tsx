@@ -8,10 +8,9 @@ import { languageCodeOf } from './l10n/app-localizations';
 import { LoadingOverlay } from './presentation/widgets/loading-overlay';
 import { getAppPrefs } from './providers/app-prefs';
 import { NavigatorView } from './route/navigator-view';
+import { DocumentTitle } from './route/page-title';
 import { AppRoute } from './route/route-config';
 import { parseColor } from './utils/app-color';
-
-export const APP_TITLE = 'Velmora';
 
 /**
  * The root view. It re-renders whenever AppPrefs changes (a new language), which rebuilds every
@@ -26,7 +25,6 @@ export function MyApp() {
 
   useEffect(() => {
     document.documentElement.lang = language;
-    document.title = APP_TITLE;
   }, [language]);
 
   return (
@@ -36,6 +34,7 @@ export function MyApp() {
         <NavigatorView routes={getIt(AppRoute).routes} />
       </div>
       <LoadingOverlay />
+      <DocumentTitle />
     </div>
   );
 }

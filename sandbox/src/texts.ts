@@ -64,6 +64,18 @@ export const MSG = {
     en: `Seat ${names} is no longer available. Please choose another seat.`,
     sw: `Siti ${names} haipatikani tena. Tafadhali chagua siti nyingine.`,
   }),
+  holdUsed: {
+    en: 'These seats were already booked with the details you sent before. Send the same details to continue to payment, or go back and select your seats again.',
+    sw: 'Siti hizi tayari zimewekwa kwa taarifa ulizotuma awali. Tuma taarifa zilezile ili uendelee na malipo, au rudi uchague siti tena.',
+  },
+  saleAlreadyPaid: {
+    en: 'This booking is already paid. Find your ticket under Download Ticket.',
+    sw: 'Tiketi hii tayari imelipiwa. Tafuta tiketi yako kwenye Pakua Tiketi.',
+  },
+  saleTimeOver: {
+    en: 'The time to pay for this booking has run out. Please select your seats again.',
+    sw: 'Muda wa kulipia tiketi hii umekwisha. Tafadhali chagua siti tena.',
+  },
   holdStale: {
     en: 'Your seat reservation has expired. Please select your seats again.',
     sw: 'Muda wa kushikilia siti umekwisha. Tafadhali chagua siti tena.',

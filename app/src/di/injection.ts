@@ -16,6 +16,7 @@ import { IDistrictListUseCase } from '../domain/usecase/district-list/i-district
 import { IDownloadTicketUseCase } from '../domain/usecase/download-ticket/i-download-ticket-use-case';
 import { IHomeUseCase } from '../domain/usecase/home/i-home-use-case';
 import { IPassengerInfoUseCase } from '../domain/usecase/passenger-info/i-passenger-info-use-case';
+import { IPaymentConfirmUseCase } from '../domain/usecase/payment-confirm/i-payment-confirm-use-case';
 import { IRecentTicketsUseCase } from '../domain/usecase/recent-tickets/i-recent-tickets-use-case';
 import { IStaticContentsUseCase } from '../domain/usecase/static-contents/i-static-contents-use-case';
 import { Connectivity, connectivity } from '../platform/connectivity/connectivity';
@@ -30,6 +31,7 @@ import {
   DownloadTicketBloc,
   HomeBloc,
   PassengerInfoBloc,
+  PaymentConfirmBloc,
   RecentTicketsBloc,
   ReserveSeatBloc,
   StaticContentsBloc,
@@ -75,6 +77,8 @@ const districtListBloc = () => import('../presentation/bloc/district-list/distri
 const recentTicketsRepository = () => import('../data/repositories/recent-tickets/recent-tickets-repository');
 const recentTicketsUseCase = () => import('../domain/usecase/recent-tickets/recent-tickets-use-case');
 const recentTicketsBloc = () => import('../presentation/bloc/recent-tickets/recent-tickets-bloc');
+const paymentConfirmUseCase = () => import('../domain/usecase/payment-confirm/payment-confirm-use-case');
+const paymentConfirmBloc = () => import('../presentation/bloc/payment-confirm/payment-confirm-bloc');
 
 /**
  * Fills the registry, in this order. Completes when the package information and the key-value
@@ -220,5 +224,17 @@ export async function configureInjection(
     recentTicketsBloc,
     (m) => new m.RecentTicketsBloc(r.get(IRecentTicketsUseCase)),
     [IRecentTicketsUseCase],
+  );
+  r.lazyFactory(
+    IPaymentConfirmUseCase,
+    paymentConfirmUseCase,
+    (m) => new m.PaymentConfirmUseCase(r.get(IPassengerInfoUseCase), r.get(IRecentTicketsUseCase)),
+    [IPassengerInfoUseCase, IRecentTicketsUseCase],
+  );
+  r.lazyFactory(
+    PaymentConfirmBloc,
+    paymentConfirmBloc,
+    (m) => new m.PaymentConfirmBloc(r.get(IPaymentConfirmUseCase)),
+    [IPaymentConfirmUseCase],
   );
 }

@@ -38,6 +38,16 @@ export interface AppLocalizations {
   readonly storagePermissionIsDenied: string;
   /** The close button of a notification banner on the web. */
   readonly closeNotification: string;
+  /** The notification that a ticket was saved: before the route, then between PNR and the end. */
+  readonly ticketDownloadedNotice: string;
+  readonly ticketDownloadedTapToView: string;
+  /** The browser tab's title of the departure list and of the seat selection. */
+  readonly departuresTitle: string;
+  readonly selectSeatsTitle: string;
+  /** Spoken before a struck-through fare. */
+  readonly oldPrice: string;
+  /** Spoken hint of the seat map. */
+  readonly seatMapKeys: string;
   readonly pleaseCheckYourInternetConnection: string;
   readonly noDataFound: string;
   readonly connectionTimeout: string;
@@ -113,6 +123,12 @@ export interface AppLocalizations {
   readonly useMyDetails: string;
   readonly forgetMyDetails: string;
   readonly myDetailsForgotten: string;
+  /** The choice under the payer form: keep this booking's contact details for the next one. */
+  readonly rememberMyDetails: string;
+  /** The payer's next-of-kin phone field's name (its hint is the mobile's empty message). */
+  readonly nextOfKinPhoneName: string;
+  /** A text longer than its field takes; "{max}" stands for the number of characters. */
+  readonly useAtMostCharacters: string;
   /** Accessible name of a phone field's country picker, before its dial code. */
   readonly countryCode: string;
   /** Accessible name of the coupon banner's close mark. */
@@ -180,6 +196,14 @@ export interface AppLocalizations {
   readonly paymentPending: string;
   readonly timeLeft: string;
   readonly continuePayment: string;
+  /** After an accepted instant payment. */
+  readonly checkYourPhoneToPay: string;
+  /** After an instant payment whose answer was lost. */
+  readonly paymentPromptMaybeSent: string;
+  /** The payment screen once the time is over, while the last check runs. */
+  readonly checkingYourPayment: string;
+  /** The payment screen when the last check got no answer for a long while. */
+  readonly paymentNotConfirmedYet: string;
   readonly hideTripDetails: string;
   readonly viewTripDetails: string;
   readonly selectPaymentMethod: string;
@@ -243,6 +267,8 @@ export interface AppLocalizations {
   readonly downloadTicket: string;
   /** The Download tab's list of the tickets kept on the device. */
   readonly recentTickets: string;
+  /** The splash failure page's way to the tickets kept on the phone. */
+  readonly myTickets: string;
   /** The name of the dial-code button of the Download tab's phone field. */
   readonly countryDialCode: string;
   readonly pleaseEnterPnr: string;
@@ -320,6 +346,15 @@ function canonicalLocale(locale: string): string {
     canonicalTags.set(locale, canonical);
   }
   return canonical;
+}
+
+/**
+ * "en" where the text of `key` in `l10n` is the English one (some texts are English in every
+ * set), so that a screen reader reads it as English on a Swahili screen; otherwise nothing, the
+ * page's own language holds.
+ */
+export function englishWhereShared(l10n: AppLocalizations, key: keyof AppLocalizations): 'en' | undefined {
+  return l10n !== AppLocalizationsEn && l10n[key] === AppLocalizationsEn[key] ? 'en' : undefined;
 }
 
 /** The text set of a locale; throws for any language other than English and Swahili. */

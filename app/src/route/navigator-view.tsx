@@ -1,10 +1,11 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useL10n } from '../presentation/hooks/use-l10n';
 import { AssetImage } from '../presentation/widgets/asset-image';
 import { CircleLoader } from '../presentation/widgets/circle-loader';
 import { LazyView } from '../presentation/widgets/lazy-view';
 import { MyAppBar } from '../presentation/widgets/my-app-bar';
+import { hideErrorToast } from '../presentation/widgets/toast';
 import {
   type AppNavigator,
   navigator as appNavigator,
@@ -14,6 +15,7 @@ import {
   type StackEntry,
   screenSource,
 } from './navigator';
+import { keepDialogsOnShownScreen } from './screen-dialogs';
 import { focusNewScreen, restoreFocus } from './screen-focus';
 
 /** Takes away the page's static splash once the first screen (or the error page) is up. */
@@ -89,11 +91,15 @@ export function NavigatorView({ routes, nav = appNavigator }: { routes: RouteTab
   const shownTop = useRef<StackEntry | undefined>(undefined);
   const topEntry = stack[stack.length - 1];
 
+  // A screen that goes under takes its dialogs with it (see screen-dialogs).
+  useLayoutEffect(() => keepDialogsOnShownScreen(document), []);
+
   // The focus follows the screen on top: into a newly opened one, back to the opener on return.
   useEffect(() => {
     const before = shownTop.current;
     shownTop.current = topEntry;
     if (!topEntry || before === undefined || before === topEntry) return;
+    hideErrorToast();
     const page = pages.current.get(topEntry.id);
     if (!page) return;
     const returned = !stack.includes(before) && before.opener !== null && page.contains(before.opener);

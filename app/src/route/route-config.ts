@@ -6,10 +6,12 @@ import {
   DistrictListBloc,
   HomeBloc,
   PassengerInfoBloc,
-  RecentTicketsBloc,
+  PaymentConfirmBloc,
   ReserveSeatBloc,
   StaticContentsBloc,
 } from '../presentation/bloc/bloc-keys';
+import { getTitle } from '../presentation/screens/static-content/page-titles';
+import type { RouteTitle } from './page-title';
 
 /**
  * One entry of the route table: the screen is loaded on first visit (or fetched ahead by the
@@ -22,6 +24,8 @@ export interface AppRouteEntry {
   readonly load: () => Promise<{ default: ComponentType }>;
   readonly needs?: readonly AnyKey[];
   readonly appBar?: boolean;
+  /** The screen's name in the browser tab, before the app's name. */
+  readonly title?: RouteTitle;
 }
 
 /** The home shell with the tab it opens on, so that the first tab does not wait behind it. */
@@ -41,17 +45,20 @@ function buildRoutes(): readonly AppRouteEntry[] {
     {
       path: '/intro',
       name: 'intro',
+      title: (l10n) => l10n.introduction,
       load: () => import('../presentation/screens/intro/intro-screen'),
     },
     {
       path: '/home',
       name: 'home',
+      title: (l10n) => l10n.search,
       load: homeWithSearchTab,
       needs: [HomeBloc],
     },
     {
       path: '/departure_list',
       name: 'departure_list',
+      title: (l10n) => l10n.departuresTitle,
       load: () => import('../presentation/screens/departure-list/departure-list-screen'),
       needs: [DepartureBloc],
       appBar: true,
@@ -59,6 +66,7 @@ function buildRoutes(): readonly AppRouteEntry[] {
     {
       path: '/static_content',
       name: 'static_content',
+      title: (l10n, arg) => getTitle(typeof arg === 'string' ? arg : '', l10n),
       load: () => import('../presentation/screens/static-content/static-content-screen'),
       needs: [StaticContentsBloc],
       appBar: true,
@@ -66,6 +74,7 @@ function buildRoutes(): readonly AppRouteEntry[] {
     {
       path: '/contact_us',
       name: 'contact_us',
+      title: (l10n) => l10n.contactUs,
       load: () => import('../presentation/screens/contact-us/contact-us-screen'),
       needs: [ContactUsBloc],
       appBar: true,
@@ -73,23 +82,27 @@ function buildRoutes(): readonly AppRouteEntry[] {
     {
       path: '/help_support',
       name: 'help_support',
+      title: (l10n) => l10n.helpAndSupport,
       load: () => import('../presentation/screens/help-support/help-support-screen'),
       appBar: true,
     },
     {
       path: '/language',
       name: 'language',
+      title: (l10n) => l10n.language,
       load: () => import('../presentation/screens/language/language-screen'),
       appBar: true,
     },
     {
       path: '/init_lang',
       name: 'init_lang',
+      title: (l10n) => l10n.selectLanguage,
       load: () => import('../presentation/screens/init-lang/init-lang-screen'),
     },
     {
       path: '/departure_details',
       name: 'departure_details',
+      title: (l10n) => l10n.selectSeatsTitle,
       load: () => import('../presentation/screens/departure-details/departure-details-screen'),
       needs: [DepartureBloc, ReserveSeatBloc],
       appBar: true,
@@ -97,6 +110,7 @@ function buildRoutes(): readonly AppRouteEntry[] {
     {
       path: '/district_list',
       name: 'district_list',
+      title: (l10n, arg) => (typeof arg === 'string' ? l10n.selectToCity : l10n.selectFromCity),
       load: () => import('../presentation/screens/district-list/district-list-screen'),
       needs: [DistrictListBloc],
       appBar: true,
@@ -104,12 +118,15 @@ function buildRoutes(): readonly AppRouteEntry[] {
     {
       path: '/select_boarding_dropping',
       name: 'select_boarding_dropping',
+      title: (l10n, arg) =>
+        (arg as { dropping?: unknown } | undefined)?.dropping ? l10n.droppingPoint : l10n.boardingPoint,
       load: () => import('../presentation/screens/select-boarding-dropping/select-boarding-dropping-screen'),
       appBar: true,
     },
     {
       path: '/passenger_info',
       name: 'passenger_info',
+      title: (l10n) => l10n.passengerInfo,
       load: () => import('../presentation/screens/passenger-info/passenger-info-screen'),
       needs: [HomeBloc, PassengerInfoBloc],
       appBar: true,
@@ -117,13 +134,15 @@ function buildRoutes(): readonly AppRouteEntry[] {
     {
       path: '/payment_confirm',
       name: 'payment_confirm',
+      title: (l10n) => l10n.payment,
       load: () => import('../presentation/screens/payment-confirm/payment-confirm-screen'),
-      needs: [PassengerInfoBloc, RecentTicketsBloc],
+      needs: [PaymentConfirmBloc, PassengerInfoBloc],
       appBar: true,
     },
     {
       path: '/ticket_details',
       name: 'ticket_details',
+      title: (l10n) => l10n.ticketDetails,
       load: () => import('../presentation/screens/ticket-details/ticket-details-screen'),
       appBar: true,
     },

@@ -1,3 +1,4 @@
+import { fetchTextWithTimeLimit } from '../core/network/time-limit';
 import type { AppLocalizations } from '../l10n/app-localizations';
 
 /** The country every phone field starts with. */
@@ -57,9 +58,11 @@ export type PhoneLengthTableLoader = () => Promise<string>;
 type PhoneLengthTable = ReadonlyMap<string, PhoneCode> | null;
 
 async function fetchPhoneLengthAsset(): Promise<string> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${phoneLengthAssetPath}`);
+  const { response, text } = await fetchTextWithTimeLimit(
+    `${import.meta.env.BASE_URL}${phoneLengthAssetPath}`,
+  );
   if (!response.ok) throw new Error(`${phoneLengthAssetPath}: HTTP ${response.status}`);
-  return response.text();
+  return text;
 }
 
 let loader: PhoneLengthTableLoader = fetchPhoneLengthAsset;
@@ -119,7 +122,8 @@ function phoneLengthTable(): PhoneLengthTable | Promise<PhoneLengthTable> {
   return reading;
 }
 
-async function lengthsFor(dialCode: string): Promise<readonly number[] | undefined> {
+/** The lengths the table allows for a dial code; undefined when it has none or cannot be read. */
+export async function lengthsFor(dialCode: string): Promise<readonly number[] | undefined> {
   const current = await phoneLengthTable();
   const lengths = current?.get(dialCode)?.lengths;
   return lengths && lengths.length > 0 ? lengths : undefined;

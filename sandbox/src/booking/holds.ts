@@ -33,6 +33,7 @@ export class Holds {
   private readonly setState: Statement;
   private readonly dropLocks: Statement;
   private readonly dueHolds: Statement;
+  private readonly liveByKey: Statement;
 
   constructor(
     private readonly store: Store,
@@ -42,8 +43,12 @@ export class Holds {
     this.byHash = db.prepare(`SELECT ${BOOKING_COLUMNS} FROM bookings WHERE hash = ?`);
     this.seatsOf = db.prepare('SELECT seat_no AS no FROM seat_locks WHERE booking_id = ? ORDER BY seat_no');
     this.insertBooking = db.prepare(
-      `INSERT INTO bookings (hash, departure_id, from_town, to_town, state, created_at, expires_at)
-       VALUES (?, ?, ?, ?, 'held', ?, ?)`,
+      `INSERT INTO bookings (hash, departure_id, from_town, to_town, state, created_at, expires_at, request_key)
+       VALUES (?, ?, ?, ?, 'held', ?, ?, ?)`,
+    );
+    this.liveByKey = db.prepare(
+      `SELECT ${BOOKING_COLUMNS} FROM bookings
+       WHERE request_key = ? AND state = 'held' AND expires_at > ? ORDER BY id DESC LIMIT 1`,
     );
     this.insertLock = db.prepare(
       'INSERT INTO seat_locks (departure_id, seat_no, booking_id) VALUES (?, ?, ?)',
@@ -81,6 +86,25 @@ export class Holds {
     this.setState.run(state, until, bookingId);
   }
 
+  /** Whether a hold is of exactly the trip and seats asked for. */
+  private sameRequest(
+    hold: BookingRow,
+    input: { date: string; from: number; to: number; dsIDs: number[] },
+  ): boolean {
+    const dep = this.departures.get(hold.departureId);
+    const seats = this.seatNumbers(hold.id);
+    const asked = input.dsIDs.map((id) =>
+      Math.floor(id / SEAT_BASE) === hold.departureId ? id % SEAT_BASE : -1,
+    );
+    return (
+      dep?.date === input.date &&
+      hold.fromTown === input.from &&
+      hold.toTown === input.to &&
+      asked.length === seats.length &&
+      asked.every((no) => seats.includes(no))
+    );
+  }
+
   /** Frees the seats of holds whose time ran out. */
   expireDue(now: number): void {
     for (const { id } of this.dueHolds.all(now) as { id: number }[]) this.close(id, 'expired');
@@ -89,13 +113,28 @@ export class Holds {
   /**
    * Holds the given seats of one departure for a traveller. A non-empty hash must name a live hold, which
    * is replaced by the new one (its seats are free to be taken again by the same traveller).
+   *
+   * `key` is the traveller's own name for this reservation, kept until its answer arrives: a request
+   * whose answer was lost is sent again under the same key. The live hold made under that key is
+   * then the traveller's newest hold: the same seats of the same trip get that same hold back, any
+   * other choice replaces it as a hash would.
    */
-  reserve(input: { date: string; from: number; to: number; hash: string; dsIDs: number[] }): ReserveOutcome {
+  reserve(input: {
+    date: string;
+    from: number;
+    to: number;
+    hash: string;
+    dsIDs: number[];
+    key?: string;
+  }): ReserveOutcome {
     const { clock, settings, db } = this.store;
     return db.transaction((): ReserveOutcome => {
       const now = clock.now();
-      const previous = input.hash ? this.find(input.hash) : undefined;
-      if (input.hash && (previous?.state !== 'held' || previous.expiresAt <= now)) {
+      const key = input.key ?? '';
+      const lost = key ? (this.liveByKey.get(key, now) as BookingRow | undefined) : undefined;
+      if (lost && this.sameRequest(lost, input)) return { ok: true, hash: lost.hash };
+      const previous = lost ?? (input.hash ? this.find(input.hash) : undefined);
+      if (!lost && input.hash && (previous?.state !== 'held' || (previous?.expiresAt ?? 0) <= now)) {
         return { ok: false, status: 2, message: MSG.holdStale };
       }
       const departureId = Math.floor(input.dsIDs[0] / SEAT_BASE);
@@ -111,7 +150,7 @@ export class Holds {
       if (input.dsIDs.length > schedule.coach.template.seed.maxSeat) {
         return { ok: false, status: 0, message: MSG.tooManySeats(schedule.coach.template.seed.maxSeat) };
       }
-      const seats = this.departures.seats(dep, input.hash);
+      const seats = this.departures.seats(dep, previous?.hash ?? '');
       const taken: string[] = [];
       for (const dsID of input.dsIDs) {
         const seat = seats[(dsID % SEAT_BASE) - 1];
@@ -128,6 +167,7 @@ export class Holds {
         input.to,
         now,
         now + settings.holdMinutes * 60_000,
+        key,
       );
       for (const dsID of input.dsIDs) {
         const no = dsID % SEAT_BASE;

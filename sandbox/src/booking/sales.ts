@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Lang } from '../db/catalog.js';
 import type { Localized } from '../db/seed-data.js';
@@ -44,6 +44,8 @@ const DIAL = /^\+\d{1,4}$/;
 
 export interface SaleOutcomeOk {
   ok: true;
+  /** True when this answers a repeat of the request that made the sale. */
+  repeat: boolean;
   saleId: number;
   payId: string;
   refId: string;
@@ -52,6 +54,8 @@ export interface SaleOutcomeOk {
   processFee: number;
   discount: number;
   total: number;
+  /** When the time to pay ends. */
+  deadline: number;
 }
 
 export type SaleOutcome = SaleOutcomeOk | { ok: false; message: Localized };
@@ -79,12 +83,28 @@ export interface SaleRow {
   paidAt: number | null;
   paidBy: string | null;
   pnr: string | null;
+  requestDigest: string;
 }
 
 export const SALE_COLUMNS = `id, booking_id AS bookingId, pay_id AS payId, ref_id AS refId, hash, state,
   boarding_id AS boardingId, dropping_id AS droppingId, subtotal, process_fee AS processFee, discount, total,
   promo_code AS promoCode, payer, c_code AS cCode, c_mobile AS cMobile, ln, created_at AS createdAt, deadline,
-  paid_at AS paidAt, paid_by AS paidBy, pnr`;
+  paid_at AS paidAt, paid_by AS paidBy, pnr, request_digest AS requestDigest`;
+
+/** Fields of the envelope that do not make one sale request differ from another. */
+const ENVELOPE = new Set(['module', 'licence', 'version', 'ln']);
+
+/**
+ * What a sale request asks for, as one digest: every field but the envelope's, in a fixed order,
+ * so that a repeat of the same request can be told from a different one on the same hold.
+ */
+export function saleRequestDigest(form: Form): string {
+  const fields = [...form.names()]
+    .filter((name) => !ENVELOPE.has(name))
+    .sort()
+    .map((name) => [name, form.all(name)]);
+  return createHash('sha256').update(JSON.stringify(fields)).digest('hex');
+}
 
 /** The effective input-field configuration: every field id has a "_seat" and an "_invoice" entry. */
 function fieldConfig(fields: { id: string; fillable: number; required: number; type: string }[]) {
@@ -99,6 +119,7 @@ export class Sales {
   private readonly insertSeat: Statement;
   private readonly refTaken: Statement;
   private readonly setPayId: Statement;
+  private readonly saleOfBooking: Statement;
   private readonly config: ReturnType<typeof fieldConfig>;
 
   constructor(
@@ -113,14 +134,15 @@ export class Sales {
     );
     this.insertSale = db.prepare(
       `INSERT INTO sales (booking_id, pay_id, ref_id, hash, state, boarding_id, dropping_id, subtotal, process_fee,
-         discount, total, promo_code, payer, c_code, c_mobile, ln, created_at, deadline)
-       VALUES (?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         discount, total, promo_code, payer, c_code, c_mobile, ln, created_at, deadline, request_digest)
+       VALUES (?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.insertSeat = db.prepare(
       `INSERT INTO sale_seats (sale_id, pos, seat_no, seat_name, tft_id, fare, passenger, token)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.refTaken = db.prepare('SELECT 1 FROM sales WHERE ref_id = ?');
+    this.saleOfBooking = db.prepare(`SELECT ${SALE_COLUMNS} FROM sales WHERE booking_id = ?`);
     this.setPayId = db.prepare('UPDATE sales SET pay_id = ? WHERE id = ?');
     this.config = fieldConfig(store.catalog.inputFields);
   }
@@ -152,9 +174,41 @@ export class Sales {
     };
   }
 
+  /**
+   * A sale request on a hold that already became a sale: the traveller did not get the answer and
+   * asks again. The same request is answered with that same sale while it can still be paid; any
+   * other request, or one that comes too late, is told what became of the hold.
+   */
+  private repeated(form: Form): SaleOutcome | undefined {
+    const booking = this.holds.find(form.trimmed('vuHash'));
+    if (!booking || booking.state === 'held') return undefined;
+    const sale = this.saleOfBooking.get(booking.id) as SaleRow | undefined;
+    if (!sale) return undefined;
+    if (sale.requestDigest !== saleRequestDigest(form)) return { ok: false, message: MSG.holdUsed };
+    if (sale.state === 'paid') return { ok: false, message: MSG.saleAlreadyPaid };
+    if (sale.state !== 'pending' || sale.deadline <= this.store.clock.now()) {
+      return { ok: false, message: MSG.saleTimeOver };
+    }
+    return {
+      ok: true,
+      repeat: true,
+      saleId: sale.id,
+      payId: sale.payId,
+      refId: sale.refId,
+      hash: sale.hash,
+      subtotal: sale.subtotal,
+      processFee: sale.processFee,
+      discount: sale.discount,
+      total: sale.total,
+      deadline: sale.deadline,
+    };
+  }
+
   /** Checks a sale against its live hold and the field configuration, prices it and records it. */
   create(form: Form, lang: Lang): SaleOutcome {
     const { catalog, clock, settings, db } = this.store;
+    const repeat = this.repeated(form);
+    if (repeat) return repeat;
     const hold = this.holds.live(form.trimmed('vuHash'));
     if (!hold) return { ok: false, message: MSG.holdStale };
     const dep = this.departures.get(hold.departureId);
@@ -270,6 +324,7 @@ export class Sales {
         lang === 'sw' ? '4' : '1',
         now,
         deadline,
+        saleRequestDigest(form),
       );
       const saleId = Number(sale.lastInsertRowid);
       const payId = `VP${String(saleId).padStart(7, '0')}`;
@@ -288,7 +343,19 @@ export class Sales {
         );
       });
       this.holds.extend(hold.id, 'pending', deadline);
-      return { ok: true, saleId, payId, refId, hash, subtotal, processFee, discount, total };
+      return {
+        ok: true,
+        repeat: false,
+        saleId,
+        payId,
+        refId,
+        hash,
+        subtotal,
+        processFee,
+        discount,
+        total,
+        deadline,
+      };
     })();
   }
 

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
+import { correction, generate } from 'lean-qr/nano';
 import PDFDocument from 'pdfkit';
 import type { Lang } from '../db/catalog.js';
 import { OPERATOR } from '../db/seed-data.js';
@@ -50,6 +51,42 @@ export function showDate(iso: string, lang: Lang): string {
   const [y, m, d] = iso.split('-').map(Number);
   const day = new Date(y, m - 1, d).getDay();
   return `${DAYS[lang][day]}, ${String(d).padStart(2, '0')} ${MONTHS[lang][m - 1]} ${y}`;
+}
+
+/** The boarding pass text of one seat: VELMORA|<PNR>|<seat>|<dd-MM-yyyy>|<HH:mm>, no "|" inside a field. */
+export function boardingPassText(pnr: string, seat: string, isoDate: string, time: string): string {
+  const [y, m, d] = isoDate.split('-');
+  const field = (value: string) => value.trim().replaceAll('|', '/');
+  return ['VELMORA', field(pnr), field(seat), `${d}-${m}-${y}`, field(time)].join('|');
+}
+
+/** Light modules a scanner needs around the code. */
+const QUIET_ZONE = 4;
+
+/**
+ * Draws the QR code of `text` with its top left corner at (x, y), `side` points wide quiet zone
+ * included: a white square, then each row's runs of dark modules as one rectangle.
+ */
+function drawQr(doc: PDFKit.PDFDocument, text: string, x: number, y: number, side: number): void {
+  const code = generate(text, { minCorrectionLevel: correction.M });
+  const modules = code.size + 2 * QUIET_ZONE;
+  doc.save();
+  doc.rect(x, y, side, side).fill('#ffffff');
+  doc.translate(x, y).scale(side / modules);
+  for (let row = 0; row < code.size; row++) {
+    let col = 0;
+    while (col < code.size) {
+      if (!code.get(col, row)) {
+        col++;
+        continue;
+      }
+      const start = col;
+      while (col < code.size && code.get(col, row)) col++;
+      doc.rect(start + QUIET_ZONE, row + QUIET_ZONE, col - start, 1);
+    }
+  }
+  doc.fill('#000000');
+  doc.restore();
 }
 
 /** Issued tickets: one per seat, all under the sale's PNR, each with its own document address. */
@@ -202,6 +239,23 @@ export class Tickets {
         y + 20,
         { width: doc.page.width - 80 },
       );
+    // Below the note, and with its caption still on the one page.
+    const side = 130;
+    const qrTop = y + 48;
+    drawQr(
+      doc,
+      boardingPassText(sale.pnr ?? '', seat.seatName, trip.date, trip.departureTime),
+      (doc.page.width - side) / 2,
+      qrTop,
+      side,
+    );
+    doc
+      .fontSize(9)
+      .fillColor('#555555')
+      .text(sw ? 'Mwonyeshe kondakta msimbo huu' : 'Show this code to the conductor', 40, qrTop + side + 2, {
+        width: doc.page.width - 80,
+        align: 'center',
+      });
     doc.end();
     return done;
   }

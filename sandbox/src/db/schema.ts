@@ -48,7 +48,7 @@ CREATE TABLE IF NOT EXISTS bookings (
   id INTEGER PRIMARY KEY, hash TEXT NOT NULL UNIQUE, departure_id INTEGER NOT NULL REFERENCES departures(id),
   from_town INTEGER NOT NULL, to_town INTEGER NOT NULL,
   state TEXT NOT NULL, -- held, pending, paid, released, expired, cancelled
-  created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL);
+  created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, request_key TEXT NOT NULL DEFAULT '');
 CREATE INDEX IF NOT EXISTS bookings_live ON bookings(state, expires_at);
 CREATE TABLE IF NOT EXISTS seat_locks (
   departure_id INTEGER NOT NULL, seat_no INTEGER NOT NULL, booking_id INTEGER NOT NULL REFERENCES bookings(id),
@@ -63,7 +63,7 @@ CREATE TABLE IF NOT EXISTS sales (
   subtotal REAL NOT NULL, process_fee REAL NOT NULL, discount REAL NOT NULL, total REAL NOT NULL,
   promo_code TEXT NOT NULL, payer TEXT NOT NULL, c_code TEXT NOT NULL, c_mobile TEXT NOT NULL,
   ln TEXT NOT NULL, created_at INTEGER NOT NULL, deadline INTEGER NOT NULL,
-  paid_at INTEGER, paid_by TEXT, pnr TEXT UNIQUE);
+  paid_at INTEGER, paid_by TEXT, pnr TEXT UNIQUE, request_digest TEXT NOT NULL DEFAULT '');
 CREATE INDEX IF NOT EXISTS sales_pending ON sales(state, deadline);
 CREATE TABLE IF NOT EXISTS sale_seats (
   sale_id INTEGER NOT NULL REFERENCES sales(id), pos INTEGER NOT NULL, seat_no INTEGER NOT NULL,
@@ -87,6 +87,8 @@ CREATE TABLE IF NOT EXISTS crash_reports (
 const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['crash_reports', 'app_version', "TEXT NOT NULL DEFAULT ''"],
   ['crash_reports', 'route', "TEXT NOT NULL DEFAULT ''"],
+  ['sales', 'request_digest', "TEXT NOT NULL DEFAULT ''"],
+  ['bookings', 'request_key', "TEXT NOT NULL DEFAULT ''"],
 ];
 
 export function createSchema(db: Database): void {
@@ -96,4 +98,5 @@ export function createSchema(db: Database): void {
     if (!columns.some((c) => c.name === column))
       db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
   }
+  db.exec("CREATE INDEX IF NOT EXISTS bookings_by_key ON bookings(request_key) WHERE request_key != ''");
 }

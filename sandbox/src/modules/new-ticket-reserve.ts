@@ -5,6 +5,8 @@ import { type ModuleHandler, townParam } from './api.js';
 
 /** More seats than any coach lets one booking hold. */
 const MAX_LISTED = 10;
+/** The traveller's own name for a reservation (see Holds.reserve); anything else counts as none. */
+const RESERVE_KEY = /^[A-Za-z0-9_-]{16,64}$/;
 
 export const newTicketReserve: ModuleHandler = ({ form, lang }, services) => {
   const from = townParam(form, 'from', services);
@@ -27,6 +29,7 @@ export const newTicketReserve: ModuleHandler = ({ form, lang }, services) => {
     to: to.id,
     hash: form.trimmed('vuHash'),
     dsIDs: dsIDs as number[],
+    key: RESERVE_KEY.test(form.trimmed('reserveKey')) ? form.trimmed('reserveKey') : '',
   });
   if (!outcome.ok) return refuse(lang, outcome.message, outcome.status);
   return {

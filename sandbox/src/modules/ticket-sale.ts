@@ -6,7 +6,10 @@ export const ticketSale: ModuleHandler = ({ form, lang }, { sales, payments, sto
   payments.sweep();
   const sale = sales.create(form, lang);
   if (!sale.ok) return refuse(lang, sale.message);
-  const minutes = store.settings.payWaitMinutes;
+  // A repeat answers with the time still left to pay, in whole minutes as the first answer gave it.
+  const minutes = sale.repeat
+    ? Math.max(0, Math.floor((sale.deadline - store.clock.now()) / 60_000))
+    : store.settings.payWaitMinutes;
   return {
     status: 1,
     paymentMethods: {

@@ -10,6 +10,8 @@ import { ErrorType } from '../error/error-message';
 import { intOrNull, jsonObject, listOf } from '../json/json-read';
 import type { HttpResponse } from '../network/http-client';
 import { HttpOverrides, inFlight, MyHttpOverrides } from '../network/http-overrides';
+import { REQUEST_TIME_LIMIT_MS } from '../network/time-limit';
+import { inCancelScope } from '../util/cancel-scope';
 import { ApiClient } from './api-client';
 import { callApi } from './call-api';
 
@@ -258,8 +260,8 @@ describe.each([
   });
 });
 
-// The client sets no time limit of its own; a time-out can only come from the platform, so
-// fetch is made to fail the way browsers and Node report one.
+// A time-out reported by the platform itself: fetch is made to fail the way browsers and Node
+// report one. The client's own time limit is tested with a real stalled server below.
 describe.each([
   ['1', 'Connection timeout'],
   ['4', 'Connection time out'],
@@ -384,5 +386,118 @@ describe('per-host limit', () => {
 
   it('has no limit of its own before it is installed', async () => {
     expect(await peakConcurrency(7)).toBe(7);
+  });
+});
+
+/** Waits, without moving a faked clock, until the server has seen `n` requests to `path`. */
+async function untilSeen(path: string, n: number): Promise<void> {
+  for (let i = 0; i < 500 && server.requests.filter((r) => r.path === path).length < n; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(server.requests.filter((r) => r.path === path)).toHaveLength(n);
+}
+
+describe('the time limit of every request', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    for (const res of held.splice(0)) res.destroy();
+  });
+
+  /** Starts a request and gives a probe of whether it has ended. */
+  function start(client: ApiClient, path: string) {
+    const state = { ended: false };
+    const result = callApi(client, `${base}${path.slice(1)}`, { module: 'x' }, readStatus).finally(() => {
+      state.ended = true;
+    });
+    return { state, result };
+  }
+
+  it.each([
+    ['1', 'Connection timeout'],
+    ['4', 'Connection time out'],
+  ] as const)('ends a request that is never answered as TIMEOUT at 30 s (lnCode %s)', async (code, text) => {
+    await getAppPrefs().changeLocale(code);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    server.handle('/never', (_req, res) => held.push(res));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { state, result } = start(new ApiClient(), '/never');
+    await untilSeen('/never', 1);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(state.ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failureOf(await result)).toEqual(
+      expect.objectContaining({ message: text, detail: '', type: ErrorType.TIMEOUT }),
+    );
+    expect(REQUEST_TIME_LIMIT_MS).toBe(30_000);
+  });
+
+  it('covers an answer whose body stalls after its headers came', async () => {
+    server.handle('/half', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"status":');
+      held.push(res);
+    });
+    const error = failureOf(await callApi(new ApiClient(50), `${base}half`, {}, readStatus));
+    expect(error.type).toBe(ErrorType.TIMEOUT);
+  });
+
+  it('covers the wait for a free connection slot', async () => {
+    MyHttpOverrides.install();
+    server.handle('/busy', (_req, res) => held.push(res));
+    const busy = Array.from({ length: 5 }, () => callApi(new ApiClient(), `${base}busy`, {}, readStatus));
+    // All five have reached the server and hold their slots.
+    await vi.waitFor(() => expect(held).toHaveLength(5));
+    expect(inFlight(new URL(base).host)).toBe(5);
+    const queued = failureOf(await callApi(new ApiClient(50), `${base}fast`, {}, readStatus));
+    expect(queued.type).toBe(ErrorType.TIMEOUT);
+    expect(server.requests.filter((r) => r.path === '/fast')).toHaveLength(0);
+    for (const res of held.splice(0)) res.destroy();
+    await Promise.all(busy);
+  });
+
+  it('a request answered in time is not cut off later, and leaves no timer behind', async () => {
+    server.handle('/ok', json(200, { status: 1 }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { result } = start(new ApiClient(), '/ok');
+    expect((await result).isSuccess).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('cancelling with the screen', () => {
+  afterEach(() => {
+    for (const res of held.splice(0)) res.destroy();
+  });
+
+  it('cuts off the requests of the clients made in the scope, and they send nothing more', async () => {
+    server.handle('/slow', (_req, res) => held.push(res));
+    const outside = new ApiClient();
+    const { value: inside, cancel } = inCancelScope(() => [new ApiClient(), new ApiClient()]);
+    const running = inside.map((client) => callApi(client, `${base}slow`, {}, readStatus));
+    const untouched = callApi(outside, `${base}slow`, {}, readStatus);
+    await vi.waitFor(() => expect(server.requests.filter((r) => r.path === '/slow')).toHaveLength(3));
+    cancel();
+    for (const result of await Promise.all(running)) expect(failureOf(result).type).toBe(ErrorType.ERROR);
+    expect(inside.every((client) => client.isCancelled)).toBe(true);
+
+    const later = await callApi(inside[0], `${base}slow`, {}, readStatus);
+    expect(failureOf(later).type).toBe(ErrorType.ERROR);
+    expect(server.requests.filter((r) => r.path === '/slow')).toHaveLength(3);
+    // A client of another screen goes on.
+    for (const res of held) if (!res.writableEnded) res.writeHead(200).end('{"status":1}');
+    expect((await untouched).isSuccess).toBe(true);
+  });
+
+  it('a scope whose build throws enlists nothing and leaves no scope open', () => {
+    expect(() =>
+      inCancelScope(() => {
+        new ApiClient();
+        throw new Error('not loaded yet');
+      }),
+    ).toThrow('not loaded yet');
+    const { value, cancel } = inCancelScope(() => 1);
+    const free = new ApiClient();
+    cancel();
+    expect([value, free.isCancelled]).toEqual([1, false]);
   });
 });

@@ -3,6 +3,8 @@ import { ErrorMessage, ErrorType } from '../error/error-message';
 import { textsInForce } from '../locale/texts-in-force';
 import { debugLog } from '../log';
 import { HttpClient, type HttpResponse } from '../network/http-client';
+import { isTimeoutError, REQUEST_TIME_LIMIT_MS } from '../network/time-limit';
+import { type Cancellable, enlist } from '../util/cancel-scope';
 
 /** Form fields, sent in insertion order. */
 export type RequestBody = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
@@ -50,9 +52,8 @@ function errorCode(error: unknown): string | undefined {
 }
 
 function kindOf(error: unknown): FailureKind {
-  if (error instanceof DOMException || (error as { name?: unknown })?.name === 'AbortError') {
-    return (error as { name?: unknown }).name === 'TimeoutError' ? 'timeout' : 'other';
-  }
+  if (isTimeoutError(error)) return 'timeout';
+  if (error instanceof DOMException || (error as { name?: unknown })?.name === 'AbortError') return 'other';
   const code = errorCode(error);
   if (code !== undefined) {
     if (TIMEOUT_CODES.has(code)) return 'timeout';
@@ -72,14 +73,29 @@ function encode(body: RequestBody): URLSearchParams {
 
 /**
  * The one way to the web service: a form-encoded POST answered with JSON. Each client carries
- * one exchange at a time: a new request cuts off the one still running.
+ * one exchange at a time: a new request cuts off the one still running. Every exchange has a
+ * time limit and then fails as TIMEOUT. A client made for a screen is cancelled with it: its
+ * request in flight is cut off and it sends nothing more.
  */
-export class ApiClient {
-  client: HttpClient = new HttpClient();
+export class ApiClient implements Cancellable {
+  client: HttpClient;
   readonly baseUrl: string;
+  private cancelled = false;
 
-  constructor() {
+  constructor(readonly timeLimitMs: number = REQUEST_TIME_LIMIT_MS) {
     this.baseUrl = AppConfig.shared.environment?.baseUrl ?? '';
+    this.client = new HttpClient(timeLimitMs);
+    enlist(this);
+  }
+
+  get isCancelled(): boolean {
+    return this.cancelled;
+  }
+
+  /** Cuts off the request in flight; every later request fails at once without being sent. */
+  cancel(): void {
+    this.cancelled = true;
+    this.client.close();
   }
 
   static get header1(): Record<string, string> {
@@ -103,7 +119,12 @@ export class ApiClient {
     const address = url === '' ? this.baseUrl : url;
     const headers = header ?? ApiClient.header1;
     this.client.close();
-    const client = new HttpClient();
+    if (this.cancelled) {
+      debugLog('Error: the request was cancelled with its screen');
+      onError(new ErrorMessage(textsInForce().somethingWentWrong, '', ErrorType.ERROR));
+      return;
+    }
+    const client = new HttpClient(this.timeLimitMs);
     this.client = client;
 
     let response: HttpResponse;

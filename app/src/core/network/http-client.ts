@@ -1,4 +1,5 @@
 import { acquireHostSlot } from './http-overrides';
+import { REQUEST_TIME_LIMIT_MS, withTimeLimit } from './time-limit';
 
 /** A fully read HTTP response. */
 export interface HttpResponse {
@@ -9,10 +10,13 @@ export interface HttpResponse {
 
 /**
  * One HTTP "connection pool": its requests are cut off together when it is closed. Requests
- * obey the process-wide per-host limit for as long as their response is being read.
+ * obey the process-wide per-host limit for as long as their response is being read, and each
+ * gives up after its time limit, waiting for a slot included.
  */
 export class HttpClient {
   private readonly controller = new AbortController();
+
+  constructor(readonly timeLimitMs: number = REQUEST_TIME_LIMIT_MS) {}
 
   get isClosed(): boolean {
     return this.controller.signal.aborted;
@@ -24,15 +28,19 @@ export class HttpClient {
     }
   }
 
-  async post(url: URL, headers: Record<string, string>, body: BodyInit): Promise<HttpResponse> {
-    const signal = this.controller.signal;
-    const release = await acquireHostSlot(url.host, signal);
-    try {
-      const response = await fetch(url, { method: 'POST', headers, body, signal });
-      const text = await response.text();
-      return { status: response.status, headers: response.headers, body: text };
-    } finally {
-      release();
-    }
+  post(url: URL, headers: Record<string, string>, body: BodyInit): Promise<HttpResponse> {
+    return withTimeLimit(
+      async (signal) => {
+        const release = await acquireHostSlot(url.host, signal);
+        try {
+          const response = await fetch(url, { method: 'POST', headers, body, signal });
+          const text = await response.text();
+          return { status: response.status, headers: response.headers, body: text };
+        } finally {
+          release();
+        }
+      },
+      { limitMs: this.timeLimitMs, signal: this.controller.signal },
+    );
   }
 }

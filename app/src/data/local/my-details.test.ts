@@ -39,18 +39,26 @@ describe('MyDetailsStore', () => {
     ['not JSON', '{'],
     ['not an object', '"asha"'],
     ['a dial code that is not one', JSON.stringify({ lead: { ...asha, dialCode: '255; DROP' } })],
-    ['only empty entries', JSON.stringify({ lead: blank, payer: 7 })],
+    ['only empty entries', JSON.stringify({ lead: blank, payer: 7, chosen: true })],
   ])('reads stored text that is %s as nothing', async (_case, text) => {
     const { store } = await open();
     await store.setString('myDetails', text);
     expect(new MyDetailsStore(store).read()).toBeNull();
   });
 
+  it('drops details an earlier version kept without asking', async () => {
+    const { store } = await open();
+    await store.setString('myDetails', JSON.stringify({ lead: asha, payer: asha }));
+    expect(new MyDetailsStore(store).read()).toBeNull();
+    await Promise.resolve();
+    expect(store.keys()).toEqual([]);
+  });
+
   it('reads fields of the wrong type as empty and cuts overlong ones', async () => {
     const { store } = await open();
     await store.setString(
       'myDetails',
-      JSON.stringify({ payer: { ...asha, email: 5, lastName: 'x'.repeat(500) } }),
+      JSON.stringify({ payer: { ...asha, email: 5, lastName: 'x'.repeat(500) }, chosen: true }),
     );
     expect(new MyDetailsStore(store).read()?.payer).toMatchObject({ email: '', lastName: 'x'.repeat(100) });
   });

@@ -1,6 +1,13 @@
+import { addPersonalDataSource, personalValuesOf } from '../../platform/crash-reporting/scrub';
 import type { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 
 const MY_DETAILS = 'myDetails';
+
+/** The stores details are kept in: what they hold is taken out of crash reports. */
+const keptIn = new Set<KeyValueStore>();
+addPersonalDataSource(() =>
+  [...keptIn].flatMap((store) => personalValuesOf(store.getString(MY_DETAILS) ?? '')),
+);
 
 /** A traveller's contact details as typed in a booking form. */
 export interface ContactDetails {
@@ -62,7 +69,9 @@ const trimmed = (details: ContactDetails | null): ContactDetails | null => {
  * Nothing else of a booking is kept, and nothing leaves the device.
  */
 export class MyDetailsStore {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly store: KeyValueStore) {
+    keptIn.add(store);
+  }
 
   /** The remembered details; null when there are none or what is stored cannot be read. */
   read(): MyDetails | null {
@@ -71,7 +80,12 @@ export class MyDetailsStore {
     try {
       const json: unknown = JSON.parse(stored);
       if (typeof json !== 'object' || json === null) return null;
-      const { lead, payer } = json as Record<string, unknown>;
+      const { lead, payer, chosen } = json as Record<string, unknown>;
+      if (chosen !== true) {
+        // Kept by an earlier version without asking: the traveller never agreed to it.
+        void this.forget();
+        return null;
+      }
       const details = { lead: readContact(lead), payer: readContact(payer) };
       return details.lead || details.payer ? details : null;
     } catch {
@@ -79,11 +93,14 @@ export class MyDetailsStore {
     }
   }
 
-  /** Keeps the details, replacing those kept before; details with nothing in them are not kept. */
+  /**
+   * Keeps the details the traveller chose to keep, replacing those kept before; details with
+   * nothing in them are not kept.
+   */
   save(details: MyDetails): Promise<void> {
     const kept = { lead: trimmed(details.lead), payer: trimmed(details.payer) };
     if (!kept.lead && !kept.payer) return Promise.resolve();
-    return this.store.setString(MY_DETAILS, JSON.stringify(kept));
+    return this.store.setString(MY_DETAILS, JSON.stringify({ ...kept, chosen: true }));
   }
 
   forget(): Promise<void> {

@@ -2,6 +2,7 @@
 // traveller back to it. One at a time: a new sale replaces the one before.
 import { computed, type ReadonlySignal } from '@preact/signals';
 import { debugLog } from '../../core/log';
+import { addPersonalDataSource, personalValuesOf } from '../../platform/crash-reporting/scrub';
 import type { TicketSaleRes } from '../model/passenger-info/ticket-sale-res';
 import { PendingPayment } from '../model/payment-confirm/pending-payment';
 import { SharedValue } from './shared-values';
@@ -11,6 +12,9 @@ const kept = new SharedValue<Record<string, unknown> | null>({
   value: null,
   autosave: true,
 });
+
+// What the kept sale says about the traveller is taken out of crash reports.
+addPersonalDataSource(() => personalValuesOf(kept.peek()));
 
 let loading: Promise<void> | undefined;
 
@@ -31,6 +35,13 @@ export const pendingPayment: ReadonlySignal<PendingPayment | null> = computed(()
     return null;
   }
 });
+
+/** Whether a kept sale still has time to pay (the home shell then shows its banner). */
+export async function hasLivePendingPayment(now: number = Date.now()): Promise<boolean> {
+  await loadPendingPayment();
+  const kept = pendingPayment.peek();
+  return kept !== null && kept.deadline > now;
+}
 
 export async function keepPendingPayment(payment: PendingPayment): Promise<void> {
   await loadPendingPayment();

@@ -1,11 +1,12 @@
 // Crash reports leave the phone: they must not carry what travellers typed about themselves.
 // Three layers: values of fields named like personal data ("firstName":"Amina", cMobile=0754…),
-// anything shaped like an e-mail address or a phone number, and the exact values the traveller has
-// typed into the page's fields (names have no shape of their own, so they are removed by value).
+// anything shaped like an e-mail address, a phone number or a booking reference (PNR), and the
+// exact values the app holds about travellers: what is typed into the page's fields and what is
+// kept on the device (names have no shape of their own, so they are removed by value).
 
 export const REDACTED = '[redacted]';
 
-const PERSONAL_WORD = '(?:name|mobile|phone|email|msisdn|idno)';
+const PERSONAL_WORD = '(?:name|mobile|phone|email|msisdn|idno|pnr)';
 /** "key": "value", 'key': 'value' and key: 'value' in JSON or printed objects. */
 const QUOTED_PAIR = new RegExp(
   `((?<![\\w$])["']?[\\w$]*${PERSONAL_WORD}[\\w$]*["']?\\s*:\\s*)(["'])(?:\\\\.|(?!\\2).)*\\2`,
@@ -19,6 +20,11 @@ const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
  * groups. Line and column numbers of stack frames (":123:45") are too short to match.
  */
 const PHONE = /(?<![\w.:/])\+?\d(?:[ .-]?\d){8,14}(?![\w])/g;
+/**
+ * A booking reference: 6 to 10 capital letters and digits, at least one of each, standing alone
+ * (a build's file names carry mixed-case hashes behind a dash, which this leaves alone).
+ */
+const PNR = /(?<![\w./-])(?=[A-Z0-9]{0,9}\d)(?=[A-Z0-9]{0,9}[A-Z])[A-Z0-9]{6,10}(?![\w-])/g;
 
 /** Values shorter than this are not removed by value (they would match everywhere). */
 const MIN_VALUE_LENGTH = 3;
@@ -36,7 +42,8 @@ export function scrubPersonalData(text: string, known: readonly string[] = []): 
     .replace(QUOTED_PAIR, (_m, head: string, quote: string) => `${head}${quote}${REDACTED}${quote}`)
     .replace(FORM_PAIR, (_m, head: string) => `${head}${REDACTED}`)
     .replace(EMAIL, REDACTED)
-    .replace(PHONE, REDACTED);
+    .replace(PHONE, REDACTED)
+    .replace(PNR, REDACTED);
   const values = [...new Set(known.map((v) => v.trim()).filter((v) => v.length >= MIN_VALUE_LENGTH))];
   values.sort((a, b) => b.length - a.length);
   for (const value of values) {
@@ -52,6 +59,34 @@ export function scrubPersonalData(text: string, known: readonly string[] = []): 
     }
   }
   return out;
+}
+
+const PERSONAL_KEY = new RegExp(PERSONAL_WORD, 'i');
+
+/**
+ * The personal values of a kept record (its JSON form, or its JSON text): every text or number
+ * under a key named like personal data ("firstName", "mobile", "diPNR"), at any depth.
+ */
+export function personalValuesOf(record: unknown): string[] {
+  const values: string[] = [];
+  const walk = (value: unknown, depth: number): void => {
+    if (depth > 8 || value === null || typeof value !== 'object') return;
+    for (const [key, inner] of Object.entries(value)) {
+      if ((typeof inner === 'string' || typeof inner === 'number') && PERSONAL_KEY.test(key)) {
+        values.push(String(inner));
+      } else walk(inner, depth + 1);
+    }
+  };
+  let root = record;
+  if (typeof record === 'string') {
+    try {
+      root = JSON.parse(record);
+    } catch {
+      return [];
+    }
+  }
+  walk(root, 0);
+  return values;
 }
 
 const extraSources: Array<() => readonly string[]> = [];

@@ -1,4 +1,5 @@
 import { debugLog } from '../../core/log';
+import { withTimeLimit } from '../../core/network/time-limit';
 import type { KeyValueStore } from '../key-value-store/key-value-store';
 import { type CrashContext, type CrashReporting, describeError, noCrashContext } from './crash-reporting';
 import { personalValues, scrubPersonalData } from './scrub';
@@ -144,11 +145,14 @@ export class WebCrashReporting implements CrashReporting {
     const reports = this.readQueue();
     if (!this.enabled || reports.length === 0) return;
     try {
-      const response = await this.post(this.endpoint, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ reports }),
-      });
+      const response = await withTimeLimit((signal) =>
+        this.post(this.endpoint, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ reports }),
+          signal,
+        }),
+      );
       if (!response.ok) {
         debugLog(`crash reports not accepted: ${response.status}`);
         // A refusal of the request itself (too large, malformed) will not pass on a retry.

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { REQUEST_TIME_LIMIT_MS } from '../../core/network/time-limit';
 import type { FileDownload, SavedFile } from './file-download';
 
 /**
@@ -14,6 +15,9 @@ export class CapacitorFileDownload implements FileDownload {
       path: android ? `Download/${fileName}` : fileName,
       directory: android ? Directory.ExternalStorage : Directory.Documents,
       recursive: true,
+      // The same limits as on the web: the connection, then each silence between bytes.
+      connectTimeout: REQUEST_TIME_LIMIT_MS,
+      readTimeout: REQUEST_TIME_LIMIT_MS,
     });
     if (!result.path) throw new Error('the download gave no file');
     return { path: result.path };

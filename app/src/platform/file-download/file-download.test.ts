@@ -6,6 +6,7 @@ import { looksLikePdf, WebFileDownload } from './file-download';
 const PDF = Buffer.from('%PDF-1.7\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 
 let server: Server;
+const stalled: import('node:http').ServerResponse[] = [];
 let base = '';
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -23,6 +24,25 @@ beforeAll(async () => {
         res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': PDF.length * 4 });
         res.write(PDF, () => res.destroy());
         return;
+      case '/stalls.pdf':
+        // Sends the first part, then nothing more while keeping the connection open.
+        res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': PDF.length * 2 });
+        res.write(PDF);
+        stalled.push(res);
+        return;
+      case '/slow.pdf': {
+        // Slow but steady: each part comes well within the silence allowed.
+        res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': PDF.length });
+        let at = 0;
+        const step = () => {
+          if (at >= PDF.length) return void res.end();
+          res.write(PDF.subarray(at, at + 8));
+          at += 8;
+          setTimeout(step, 15);
+        };
+        step();
+        return;
+      }
       default:
         res.writeHead(404);
         res.end();
@@ -31,9 +51,12 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => {
+  for (const res of stalled) res.destroy();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
-function recordingDownload(options: { canSave?: boolean; online?: boolean } = {}) {
+function recordingDownload(options: { canSave?: boolean; online?: boolean; stallLimitMs?: number } = {}) {
   const saved: Array<{ name: string; bytes: Uint8Array; type: string }> = [];
   const opened: string[] = [];
   const download = new WebFileDownload({
@@ -45,6 +68,7 @@ function recordingDownload(options: { canSave?: boolean; online?: boolean } = {}
     open: (url) => opened.push(url),
     canSave: () => options.canSave ?? true,
     online: () => options.online ?? true,
+    ...(options.stallLimitMs === undefined ? {} : { stallLimitMs: options.stallLimitMs }),
   });
   return { download, saved, opened };
 }
@@ -90,5 +114,22 @@ describe('WebFileDownload', () => {
     ['', false],
   ])('looksLikePdf(%j) is %s', (start, pdf) => {
     expect(looksLikePdf(new TextEncoder().encode(start))).toBe(pdf);
+  });
+});
+
+describe('a download that stops coming', () => {
+  it('is given up as a time-out once no byte has come for the limit, and nothing is saved', async () => {
+    const { download, saved, opened } = recordingDownload({ stallLimitMs: 60 });
+    await expect(download.save(`${base}/stalls.pdf`, 'ticket.pdf')).rejects.toMatchObject({
+      name: 'TimeoutError',
+    });
+    expect([saved, opened]).toEqual([[], []]);
+  });
+
+  it('is not cut off while bytes keep coming, however long it takes in all', async () => {
+    const { download, saved } = recordingDownload({ stallLimitMs: 60 });
+    await download.save(`${base}/slow.pdf`, 'ticket.pdf');
+    await expect.poll(() => saved.length).toBe(1);
+    expect(looksLikePdf(saved[0].bytes)).toBe(true);
   });
 });

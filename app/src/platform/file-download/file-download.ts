@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { isTimeoutError, REQUEST_TIME_LIMIT_MS, timeoutError } from '../../core/network/time-limit';
 
 /** Where a downloaded file went: what a tap on its notification opens. */
 export interface SavedFile {
@@ -22,7 +23,7 @@ export function looksLikePdf(bytes: Uint8Array): boolean {
 }
 
 /** Reads a response body to the end, checking it against the announced length. */
-export async function readWhole(response: Response): Promise<Uint8Array> {
+export async function readWhole(response: Response, onChunk: () => void = () => {}): Promise<Uint8Array> {
   const total = Number(response.headers.get('Content-Length') ?? Number.NaN);
   const chunks: Uint8Array[] = [];
   let received = 0;
@@ -31,6 +32,7 @@ export async function readWhole(response: Response): Promise<Uint8Array> {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      onChunk();
       chunks.push(value);
       received += value.byteLength;
     }
@@ -58,6 +60,8 @@ export interface WebFileDownloadDeps {
   /** Whether this browser can save a fetched file under a name of ours. */
   canSave: () => boolean;
   online: () => boolean;
+  /** How long the download may go without a byte before it is given up. */
+  stallLimitMs: number;
 }
 
 function saveBlobWithLink(blob: Blob, fileName: string): void {
@@ -82,6 +86,7 @@ const webDefaults: WebFileDownloadDeps = {
   },
   canSave: () => typeof HTMLAnchorElement !== 'undefined' && 'download' in HTMLAnchorElement.prototype,
   online: () => globalThis.navigator?.onLine ?? true,
+  stallLimitMs: REQUEST_TIME_LIMIT_MS,
 };
 
 /**
@@ -101,23 +106,47 @@ export class WebFileDownload implements FileDownload {
       this.deps.open(url);
       return { path: url };
     }
-    let response: Response;
+    // A document may be large on a slow line, so the limit is on silence: the download is given
+    // up when no byte has come for the time limit of a request.
+    const stall = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stillComing = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => stall.abort(timeoutError()), this.deps.stallLimitMs);
+    };
+    stillComing();
     try {
-      response = await this.deps.fetch(url, { credentials: 'omit' });
-    } catch (error) {
-      // Online and still refused: most likely a server that does not share its files with pages
-      // of another origin. The browser can still show the document itself.
-      if (this.deps.online() && new URL(url).origin !== globalThis.location?.origin) {
-        this.deps.open(url);
-        return { path: url };
+      let response: Response;
+      try {
+        response = await this.deps.fetch(url, { credentials: 'omit', signal: stall.signal });
+      } catch (error) {
+        if (stall.signal.aborted) throw stall.signal.reason;
+        // Online and still refused: most likely a server that does not share its files with pages
+        // of another origin. The browser can still show the document itself.
+        if (
+          !isTimeoutError(error) &&
+          this.deps.online() &&
+          new URL(url).origin !== globalThis.location?.origin
+        ) {
+          this.deps.open(url);
+          return { path: url };
+        }
+        throw error;
       }
-      throw error;
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      stillComing();
+      let bytes: Uint8Array;
+      try {
+        bytes = await readWhole(response, stillComing);
+      } catch (error) {
+        throw stall.signal.aborted ? stall.signal.reason : error;
+      }
+      if (!looksLikePdf(bytes)) throw new Error('the answer is not a PDF document');
+      this.deps.saveBlob(new Blob([bytes as BlobPart], { type: 'application/pdf' }), fileName);
+      return { path: url };
+    } finally {
+      clearTimeout(timer);
     }
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    const bytes = await readWhole(response);
-    if (!looksLikePdf(bytes)) throw new Error('the answer is not a PDF document');
-    this.deps.saveBlob(new Blob([bytes as BlobPart], { type: 'application/pdf' }), fileName);
-    return { path: url };
   }
 }
 

@@ -42,9 +42,25 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async show(notification: LocalNotification): Promise<void> {
+    await this.post(notification);
+  }
+
+  async schedule(notification: LocalNotification, at: Date): Promise<void> {
+    await this.post(notification, at);
+  }
+
+  async cancel(id: number): Promise<void> {
+    await Plugin.cancel({ notifications: [{ id }] });
+    await Plugin.removeDeliveredNotifications({
+      notifications: [{ id, title: '', body: '' }],
+    });
+  }
+
+  private async post(notification: LocalNotification, at?: Date): Promise<void> {
     await Plugin.schedule({
       notifications: [
         {
+          ...(at === undefined ? {} : { schedule: { at, allowWhileIdle: true } }),
           id: notification.id,
           title: notification.title,
           body: notification.body,

@@ -27,6 +27,13 @@ export interface LocalNotifications {
   initialize(onTap: (payload: string | null) => void): Promise<void>;
   /** Posts one notification now; a notification with the same id replaces the earlier one. */
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Hands a notification to the system to post at `at`, also while the app is closed. Only a
+   * phone has this; a page can only post while it is open.
+   */
+  schedule?(notification: LocalNotification, at: Date): Promise<void>;
+  /** Withdraws a scheduled notification, and takes it off the tray when it was already posted. */
+  cancel?(id: number): Promise<void>;
 }
 
 let instance: Promise<LocalNotifications> | undefined;

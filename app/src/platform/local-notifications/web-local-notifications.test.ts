@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLocaleSource } from '../../core/locale/texts-in-force';
-import { WebLocalNotifications } from './web-local-notifications';
+import { BANNER_MS, WebLocalNotifications } from './web-local-notifications';
 
 const banners = () => [...document.querySelectorAll<HTMLElement>('.local-notification')];
 const titles = () => banners().map((b) => b.querySelector('strong')?.textContent);
@@ -35,12 +35,34 @@ describe('WebLocalNotifications without the browser notification permission', ()
     expect(titles()).toEqual(['Other']);
   });
 
-  it('stays until it is tapped or closed: a page has no tray to find it in later', async () => {
+  it('goes by itself after a few seconds when nobody touches it', async () => {
     vi.useFakeTimers();
     const notifications = new WebLocalNotifications();
     await notifications.show({ id: 5, title: 'Ticket downloaded', body: 'b', payload: null });
-    vi.advanceTimersByTime(10 * 60_000);
+    vi.advanceTimersByTime(BANNER_MS - 1);
     expect(titles()).toEqual(['Ticket downloaded']);
+    vi.advanceTimersByTime(1);
+    expect(titles()).toEqual([]);
+  });
+
+  it.each([
+    ['a touch', (banner: HTMLElement) => banner.dispatchEvent(new Event('pointerdown', { bubbles: true }))],
+    ['the keyboard focus', (banner: HTMLElement) => closeButton(banner)?.focus()],
+  ])('stays, with the others shown, once %s reaches one', async (_name, touch) => {
+    vi.useFakeTimers();
+    const notifications = new WebLocalNotifications();
+    await notifications.show({ id: 8, title: 'Older', body: 'o', payload: null });
+    await notifications.show({ id: 9, title: 'Touched', body: 't', payload: null });
+    touch(banners()[0]);
+    (document.activeElement as HTMLElement | null)?.blur();
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(titles()).toEqual(['Touched', 'Older']);
+    // Once the stack is empty, a new banner goes by itself again.
+    for (const banner of banners()) closeButton(banner)?.click();
+    await Promise.resolve();
+    await notifications.show({ id: 10, title: 'Fresh', body: 'f', payload: null });
+    vi.advanceTimersByTime(BANNER_MS);
+    expect(titles()).toEqual([]);
   });
 
   it('closes from its own close button without counting as a tap', async () => {

@@ -6,6 +6,10 @@ import { type LocalNotification, type LocalNotifications, NOTIFICATION_CHANNEL }
 
 /** Banners kept on the page at once; a newer one pushes the oldest out. */
 export const MAX_BANNERS = 3;
+/** How long a banner that nobody touches stays on the page. */
+export const BANNER_MS = 8000;
+/** Room between the screen's app bar and the banners. */
+const GAP_PX = 8;
 const SVG = 'http://www.w3.org/2000/svg';
 const ICON = `${import.meta.env.BASE_URL ?? '/'}assets/images/velmora_logo.png`;
 /**
@@ -21,9 +25,10 @@ function systemNotificationsAllowed(): boolean {
 
 /**
  * Local notifications in a browser: the browser's own notifications where the page may post
- * them, otherwise a banner at the top of the page that looks and behaves like one. A page has
- * no notification tray to find a missed banner in later, so a banner stays until it is tapped
- * or closed; the newest is on top, and at most MAX_BANNERS are kept.
+ * them, otherwise a banner under the screen's app bar that looks and behaves like one. A banner
+ * goes by itself after BANNER_MS; once the traveller touches the banners (a tap, a pointer over
+ * them, the keyboard focus) they stay until tapped or closed. The newest is on top, and at most
+ * MAX_BANNERS are kept.
  */
 export class WebLocalNotifications implements LocalNotifications {
   private onTap: (payload: string | null) => void = () => {};
@@ -110,9 +115,14 @@ export class WebLocalNotifications implements LocalNotifications {
 
     item.append(open, dismiss);
     host.prepend(item);
+    placeUnderAppBar(host);
 
+    const timer = setTimeout(() => {
+      if (!host.matches(':hover, :focus-within') && !touched.has(host)) banner.close();
+    }, BANNER_MS);
     const banner = {
       close: () => {
+        clearTimeout(timer);
         item.remove();
         const at = this.banners.indexOf(banner);
         if (at >= 0) this.banners.splice(at, 1);
@@ -142,12 +152,30 @@ function closeIcon(): SVGSVGElement {
   return svg;
 }
 
+/** Hosts whose banners the traveller has touched: those stay until tapped or closed. */
+const touched = new WeakSet<HTMLElement>();
+
 function bannerHost(): HTMLElement {
   let host = document.getElementById('local-notifications');
   if (host === null) {
-    host = document.createElement('div');
-    host.id = 'local-notifications';
-    document.body.append(host);
+    const created = document.createElement('div');
+    created.id = 'local-notifications';
+    const hold = () => touched.add(created);
+    created.addEventListener('pointerdown', hold);
+    created.addEventListener('focusin', hold);
+    // The stack empties when its last banner goes; the next one starts untouched.
+    new MutationObserver(() => {
+      if (created.childElementCount === 0) touched.delete(created);
+    }).observe(created, { childList: true });
+    document.body.append(created);
+    host = created;
   }
   return host;
+}
+
+/** Puts the banners under the app bar of the screen in view, so they never cover its Back arrow. */
+function placeUnderAppBar(host: HTMLElement): void {
+  const bar = document.querySelector('.route-page:not([hidden]) :is(.app-bar, .brand-header)');
+  const bottom = bar?.getBoundingClientRect().bottom ?? 0;
+  host.style.top = `${Math.max(0, Math.round(bottom)) + GAP_PX}px`;
 }

@@ -9,6 +9,7 @@ import type { DistrictListBloc as DistrictListBlocClass } from './district-list/
 import type { DownloadTicketBloc as DownloadTicketBlocClass } from './download-ticket/download-ticket-bloc';
 import type { HomeBloc as HomeBlocClass } from './home/home-bloc';
 import type { PassengerInfoBloc as PassengerInfoBlocClass } from './passenger-info/passenger-info-bloc';
+import type { PaymentConfirmBloc as PaymentConfirmBlocClass } from './payment-confirm/payment-confirm-bloc';
 import type { RecentTicketsBloc as RecentTicketsBlocClass } from './recent-tickets/recent-tickets-bloc';
 import type { ReserveSeatBloc as ReserveSeatBlocClass } from './seat-reserve/reserve-seat-bloc';
 import type { StaticContentsBloc as StaticContentsBlocClass } from './static-contents/static-contents-bloc';
@@ -25,6 +26,8 @@ export type HomeBloc = HomeBlocClass;
 export const HomeBloc = token<HomeBloc>('HomeBloc');
 export type PassengerInfoBloc = PassengerInfoBlocClass;
 export const PassengerInfoBloc = token<PassengerInfoBloc>('PassengerInfoBloc');
+export type PaymentConfirmBloc = PaymentConfirmBlocClass;
+export const PaymentConfirmBloc = token<PaymentConfirmBloc>('PaymentConfirmBloc');
 export type RecentTicketsBloc = RecentTicketsBlocClass;
 export const RecentTicketsBloc = token<RecentTicketsBloc>('RecentTicketsBloc');
 export type ReserveSeatBloc = ReserveSeatBlocClass;

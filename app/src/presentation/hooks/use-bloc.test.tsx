@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../core/api-client/api-client';
 import { Bloc } from '../../core/bloc/bloc';
 import { Equatable } from '../../core/bloc/equatable';
 import { registry } from '../../core/registry/registry';
@@ -100,5 +101,23 @@ describe('useBloc and useBlocState', () => {
     expect(CounterBloc.made).toHaveLength(1);
     view.unmount();
     expect(CounterBloc.made[0].isClosed).toBe(true);
+  });
+
+  it("cancels the API clients of the screen's controller chain when the screen goes away", () => {
+    class ChainBloc extends CounterBloc {
+      readonly clients = [new ApiClient(), new ApiClient()];
+    }
+    registry.factory(ChainBloc, () => new ChainBloc());
+    let made: ChainBloc | undefined;
+    function Chained() {
+      made = useBloc(ChainBloc);
+      return <p>chain</p>;
+    }
+    const view = render(<Chained />);
+    const other = new ApiClient();
+    expect(made?.clients.some((c) => c.isCancelled)).toBe(false);
+    view.unmount();
+    expect(made?.clients.every((c) => c.isCancelled)).toBe(true);
+    expect(other.isCancelled).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { getIt } from '../../core/registry/registry';
 import type { Key } from '../../core/registry/token';
+import { inCancelScope } from '../../core/util/cancel-scope';
 
 /** What a screen needs of a controller. */
 export interface StateSource<S> {
@@ -13,8 +14,9 @@ export type StateOf<B> = B extends StateSource<infer S> ? S : never;
 
 /**
  * The screen's own controller: taken from the registry once per screen instance (a factory key
- * gives every screen its own) and closed when the screen goes away. The screen re-renders on
- * every state, and `onState` hears every delivered state in order (toasts, navigation).
+ * gives every screen its own) and closed when the screen goes away, which also cuts off the
+ * requests its chain still has in flight. The screen re-renders on every state, and `onState`
+ * hears every delivered state in order (toasts, navigation).
  */
 export function useBloc<B extends StateSource<unknown>>(
   key: Key<B>,
@@ -23,19 +25,20 @@ export function useBloc<B extends StateSource<unknown>>(
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const listener = useRef(onState);
   listener.current = onState;
-  const held = useRef<{ bloc: B; stop: () => void } | null>(null);
+  const held = useRef<{ bloc: B; stop: () => void; cancel: () => void } | null>(null);
   if (held.current === null) {
-    const bloc = getIt(key);
+    const { value: bloc, cancel } = inCancelScope(() => getIt(key));
     const stop = bloc.subscribe((state) => {
       listener.current?.(state as StateOf<B>, bloc);
       rerender(0);
     });
-    held.current = { bloc, stop };
+    held.current = { bloc, stop, cancel };
   }
   useLayoutEffect(
     () => () => {
       held.current?.stop();
       void held.current?.bloc.close();
+      held.current?.cancel();
     },
     [],
   );

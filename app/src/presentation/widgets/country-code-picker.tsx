@@ -83,7 +83,7 @@ export function CountryCodePicker({
 }: {
   dialCode: string;
   isoCode: string;
-  /** The accessible name of the list; the button's is this and the dial code ("Mobile +255"). */
+  /** The accessible name of the list; the button's is this and the dial code ("Mobile: Country code +255"). */
   label: string;
   onPick: (country: PickedCountry) => void;
 }) {

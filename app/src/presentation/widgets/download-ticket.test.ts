@@ -4,7 +4,7 @@ import { TicketDetails } from '../../data/model/download-ticket/ticket-details';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import { AppLocalizationsSw } from '../../l10n/app-localizations-sw';
 import type { FileDownload } from '../../platform/file-download/file-download';
-import { downloadTicket } from './download-ticket';
+import { downloadedNotificationText, downloadTicket } from './download-ticket';
 import { hideToast } from './toast';
 
 const good = {
@@ -73,10 +73,20 @@ describe('downloadTicket', () => {
     expect(notified).toEqual([
       {
         title: 'Velmora',
-        body: 'Your ticket has been downloaded. Dar es Salaam - Arusha (VL2K4Q8M). Tap to View',
+        body: 'Tiketi yako imepakuliwa. Dar es Salaam - Arusha (VL2K4Q8M). Gusa kuitazama',
         payload: JSON.stringify({ path: good.pdfLink }),
       },
     ]);
+  });
+
+  it('writes the notification in the language in force', () => {
+    const ticket = TicketDetails.fromJson(good);
+    expect(downloadedNotificationText(ticket, AppLocalizationsEn)).toBe(
+      'Your ticket has been downloaded. Dar es Salaam - Arusha (VL2K4Q8M). Tap to View',
+    );
+    expect(downloadedNotificationText(ticket, AppLocalizationsSw)).toBe(
+      'Tiketi yako imepakuliwa. Dar es Salaam - Arusha (VL2K4Q8M). Gusa kuitazama',
+    );
   });
 
   it.each([

@@ -23,9 +23,9 @@ const defaults: DownloadTicketDeps = {
   appName: () => (registry.isRegistered(PackageInfo) ? registry.get(PackageInfo).appName : APP_NAME),
 };
 
-/** The text of the notification that a ticket was saved. */
-export function downloadedNotificationText(ticket: TicketDetails): string {
-  return `Your ticket has been downloaded. ${ticket.rTitle ?? ''} (${ticket.diPNR ?? ''}). Tap to View`;
+/** The text of the notification that a ticket was saved, in the language in force. */
+export function downloadedNotificationText(ticket: TicketDetails, l10n: AppLocalizations): string {
+  return `${l10n.ticketDownloadedNotice}${ticket.rTitle ?? ''} (${ticket.diPNR ?? ''}${l10n.ticketDownloadedTapToView}`;
 }
 
 /**
@@ -59,7 +59,7 @@ export async function downloadTicket(
     await use.notify(
       Math.floor(Math.random() * 100),
       use.appName(),
-      downloadedNotificationText(ticket),
+      downloadedNotificationText(ticket, l10n),
       JSON.stringify({ path }),
     );
   } catch (error) {

@@ -2,6 +2,7 @@ import { type ErrorMessage, ErrorType } from '../../core/error/error-message';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../hooks/use-l10n';
 import { AssetImage } from './asset-image';
+import { retryKeepingFocus } from './retry-focus';
 
 export interface ErrorViewContent {
   readonly picture: string;
@@ -65,7 +66,11 @@ export function ErrorView({
       <p class="error-view__main">{content.main}</p>
       {content.further !== '' && <p class="error-view__further">{content.further}</p>}
       {onRetry && (
-        <button type="button" class="raised-button error-view__retry" onClick={onRetry}>
+        <button
+          type="button"
+          class="raised-button error-view__retry"
+          onClick={(event) => retryKeepingFocus(event.currentTarget, onRetry)}
+        >
           {content.button}
         </button>
       )}

@@ -1,6 +1,7 @@
 import './safe-html.css';
 import DOMPurify, { type Config } from 'dompurify';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { schemeOf } from '../../platform/links/links';
 
 // HTML from the service is shown as text, formatting, links and pictures only. Nothing in it
 // runs, submits, embeds another page, or styles anything outside its own box.
@@ -112,7 +113,9 @@ export function sanitizeHtml(html: string): DocumentFragment {
 
 /**
  * Shows the service's HTML after cleaning it. A tap on a link never navigates the app: it hands
- * the link's address to `onLink`; a link without an address does nothing.
+ * the link's address to `onLink`; a link without an address, or one to a place in the page itself
+ * ("#..."; the cleaned page keeps no ids to go to), does nothing. A relative address is handed on
+ * as written: resolved against the app's own address it would open a second copy of the app.
  */
 export function SafeHtml({
   html,
@@ -145,8 +148,9 @@ export function SafeHtml({
         const link = linkOf(event);
         if (!link) return;
         event.preventDefault();
-        if ((link.getAttribute('href') ?? '').trim() === '') return;
-        linkHandler.current(link.href);
+        const written = (link.getAttribute('href') ?? '').trim();
+        if (written === '' || written.startsWith('#')) return;
+        linkHandler.current(schemeOf(written) === undefined ? written : link.href);
       }}
       onAuxClick={(event) => {
         if (linkOf(event)) event.preventDefault();

@@ -4,6 +4,7 @@ import type { TicketDetails } from '../../data/model/download-ticket/ticket-deta
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { useL10n } from '../hooks/use-l10n';
+import { BoardingPass } from './boarding-pass';
 import { Icon } from './icon';
 import { showToast } from './toast';
 
@@ -31,7 +32,10 @@ async function copyPnr(pnr: string): Promise<void> {
   }
 }
 
-/** One ticket: its heading, a rule and the label–value rows, the PNR last with its copy button. */
+/**
+ * One ticket: its heading, a rule and the label–value rows, the PNR last with its copy button,
+ * then its boarding pass code.
+ */
 export function TicketCard({ ticket }: { ticket: TicketDetails }) {
   const l10n = useL10n();
   const pnr = ticket.diPNR ?? '';
@@ -61,6 +65,7 @@ export function TicketCard({ ticket }: { ticket: TicketDetails }) {
           </dd>
         </div>
       </dl>
+      <BoardingPass ticket={ticket} />
     </section>
   );
 }

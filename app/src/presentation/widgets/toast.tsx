@@ -11,7 +11,7 @@ export function toastKind(error: boolean, success: boolean): ToastKind {
   return success ? 'success' : 'plain';
 }
 
-let current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
+let current: { element: HTMLElement; kind: ToastKind; timer: ReturnType<typeof setTimeout> } | undefined;
 
 /** Removes the toast on screen, if any. */
 export function hideToast(): void {
@@ -19,6 +19,14 @@ export function hideToast(): void {
   clearTimeout(current.timer);
   current.element.remove();
   current = undefined;
+}
+
+/**
+ * Removes an error toast: what went wrong on one screen is stale on the next one, and after a
+ * success. Other toasts run their time.
+ */
+export function hideErrorToast(): void {
+  if (current?.kind === 'error') hideToast();
 }
 
 /** Shows `text` at the bottom for the long duration, replacing any toast on screen at once. */
@@ -31,15 +39,32 @@ export function showBrandToast(text: string): void {
   show(text, 'brand');
 }
 
+function topModalDialog(): HTMLDialogElement | undefined {
+  try {
+    return [...document.querySelectorAll('dialog[open]')].filter((d) => d.matches(':modal')).at(-1) as
+      | HTMLDialogElement
+      | undefined;
+  } catch {
+    return undefined; // a browser that does not know :modal
+  }
+}
+
 function show(text: string, kind: ToastKind): void {
   hideToast();
   const element = document.createElement('div');
   element.className = `toast toast--${kind}`;
   element.setAttribute('role', kind === 'error' ? 'alert' : 'status');
   element.textContent = text;
-  document.body.append(element);
+  // Above an open modal dialog or sheet too: inside it (so it is not inert behind it) and in the
+  // top layer, where the dialog's own box does not hold it.
+  (topModalDialog() ?? document.body).append(element);
+  if (typeof element.showPopover === 'function') {
+    element.setAttribute('popover', 'manual');
+    element.showPopover();
+  }
   const shown = {
     element,
+    kind,
     timer: setTimeout(() => {
       if (current === shown) hideToast();
     }, TOAST_DURATION_MS),

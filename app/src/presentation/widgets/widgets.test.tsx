@@ -7,7 +7,7 @@ import { getAppPrefs } from '../../providers/app-prefs';
 import { BACK_ARROW_PATH } from './back-arrow-path';
 import { ErrorView } from './error-view';
 import { MyAppBar, titleFontSize } from './my-app-bar';
-import { hideToast, showToast, TOAST_DURATION_MS } from './toast';
+import { hideErrorToast, hideToast, showBrandToast, showToast, TOAST_DURATION_MS } from './toast';
 
 afterEach(() => cleanup());
 
@@ -152,6 +152,17 @@ describe('showToast', () => {
   ])('error %s, success %s → %s', (error, success, className) => {
     showToast('Saved', error, success);
     expect(toasts()).toEqual([['Saved', className]]);
+  });
+
+  it.each([
+    ['an error toast goes', () => showToast('Failed', true), []],
+    ['a success toast stays', () => showToast('Saved', false, true), [['Saved', 'toast toast--success']]],
+    ['a plain toast stays', () => showToast('Copied'), [['Copied', 'toast toast--plain']]],
+    ['a brand toast stays', () => showBrandToast('Enter a code'), [['Enter a code', 'toast toast--brand']]],
+  ])('on a new screen or a success, %s', (_name, show, left) => {
+    show();
+    hideErrorToast();
+    expect(toasts()).toEqual(left);
   });
 
   it('replaces the toast on screen at once, and the first one’s time does not end the second', () => {

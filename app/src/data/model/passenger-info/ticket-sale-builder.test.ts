@@ -114,7 +114,8 @@ describe('proceed: the sale parameters', () => {
       ['date', '05-03-2026'],
       ['idType', '1'],
       ['idNo', 'P-77'],
-      ['alternativeNumber', '+2540713000444'],
+      // Behind its dial code the number goes without the trunk 0 dialled at home.
+      ['alternativeNumber', '+254713000444'],
       ['cCode', '+255'],
       ['cMobile', '0654000999'],
       ['firstName', 'Neema'],
@@ -138,7 +139,7 @@ describe('proceed: the sale parameters', () => {
       ['seatInfo[0][idType]', '2'],
       ['seatInfo[0][idNo]', 'NIDA-1'],
       ['seatInfo[0][alternativeName]', 'Rehema'],
-      ['seatInfo[0][alternativeNumber]', '+2560755111222'],
+      ['seatInfo[0][alternativeNumber]', '+256755111222'],
       ['seatInfo[1][dsID]', '502'],
       ['seatInfo[1][tftID]', 'null'],
       ['seatInfo[1][firstName]', 'Baraka'],
@@ -151,7 +152,8 @@ describe('proceed: the sale parameters', () => {
       ['seatInfo[1][idType]', '6'],
       ['seatInfo[1][idNo]', ''],
       ['seatInfo[1][alternativeName]', ''],
-      ['seatInfo[1][alternativeNumber]', '+255'],
+      // No number is an empty value, not a bare dial code.
+      ['seatInfo[1][alternativeNumber]', ''],
       ['promoCode', 'EASTER10'],
     ]);
   });
@@ -192,7 +194,7 @@ describe('proceed: the sale parameters', () => {
     expect(Object.fromEntries(sent)).toMatchObject({
       idType: '6',
       idNo: '',
-      alternativeNumber: '+255',
+      alternativeNumber: '',
       cCode: '+255',
       cMobile: '',
       firstName: '',

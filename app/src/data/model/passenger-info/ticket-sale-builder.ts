@@ -1,4 +1,5 @@
 import { formatForApi } from '../../../core/util/custom-extensions';
+import { internationalNumber } from '../../../utils/phone-number';
 import type { InputField } from '../home/home-page-int-res';
 import type { PassengerInfoArgs } from './passenger-info-args';
 import { TicketSalePrams } from './ticket-sale-prams';
@@ -21,7 +22,7 @@ export interface PassengerFormValues {
   idType?: string;
   idNo?: string;
   altName?: string;
-  /** The next of kin's number as typed, without its dial code. */
+  /** The next of kin's number, without its dial code; it goes behind the code, without a trunk 0, or "" when empty. */
   altMobile?: string;
   /** Dial code of the next of kin's country; "+255" when not given. */
   kinDialCode?: string;
@@ -69,7 +70,7 @@ export function buildSeatInfo(
     if (isFillable('passenger_id_seat')) put('][idNo]', p.idNo ?? '');
     if (isFillable('altName_seat')) put('][alternativeName]', p.altName ?? '');
     if (isFillable('altMobile_seat')) {
-      put('][alternativeNumber]', `${p.kinDialCode ?? DEFAULT_DIAL_CODE}${p.altMobile ?? ''}`);
+      put('][alternativeNumber]', internationalNumber(p.kinDialCode ?? DEFAULT_DIAL_CODE, p.altMobile ?? ''));
     }
   });
   return seatInfo;
@@ -97,9 +98,8 @@ export function proceed(
     date: formatForApi(args.date),
     idType: when('passenger_id_type_invoice', () => payer.idType ?? NO_ID_TYPE),
     idNo: when('passenger_id_invoice', () => payer.idNo ?? ''),
-    alternativeNumber: when(
-      'altMobile_invoice',
-      () => `${payer.kinDialCode ?? DEFAULT_DIAL_CODE}${payer.altMobile ?? ''}`,
+    alternativeNumber: when('altMobile_invoice', () =>
+      internationalNumber(payer.kinDialCode ?? DEFAULT_DIAL_CODE, payer.altMobile ?? ''),
     ),
     cCode: mobileFillable ? (payer.mobileDialCode ?? DEFAULT_DIAL_CODE) : null,
     cMobile: mobileFillable ? (payer.mobile ?? '') : null,

@@ -10,6 +10,7 @@ import { memoryPreferences, TestWebService } from '../../../testing/test-web-ser
 import { getLicence } from '../../../utils/helper-functions';
 import type { MySharedPreferencesImpl } from '../../local/my-shared-preferences';
 import { DepartureRepository } from './departure-repository';
+import { ReserveKeys } from './reserve-keys';
 
 const web = new TestWebService();
 let preferences: MySharedPreferencesImpl;
@@ -20,7 +21,7 @@ afterAll(() => web.stop());
 beforeEach(async () => {
   await web.reset({ version: '42' });
   preferences = await memoryPreferences('stored-hash');
-  repository = new DepartureRepository(new ApiClient(), preferences);
+  repository = new DepartureRepository(new ApiClient(), preferences, new ReserveKeys());
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -89,7 +90,30 @@ describe('request fields, in the order sent', () => {
       ['dsIDComma', '25,11,12'],
       ['version', '42'],
       ['ln', '1'],
+      ['reserveKey', expect.stringMatching(/^[0-9a-f]{32}$/)],
     ]);
+  });
+
+  it('sends a reservation whose answer was lost again under its key, on any screen of the run', async () => {
+    const keys = new ReserveKeys();
+    const onScreen = () => new DepartureRepository(new ApiClient(), preferences, keys);
+    const keyOf = (n: number) => web.requests[n].fields.find(([k]) => k === 'reserveKey')?.[1];
+    // Answered: the next reservation is a new one.
+    web.answerModule('newTicketReserve', { status: 1, vuHash: 'h1' });
+    await onScreen().reserveSeat(date, ['1'], '1', '2', '');
+    await onScreen().reserveSeat(date, ['1'], '1', '2', 'h1');
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    // Lost on the way (cut short, then a server error): the same key until an answer is read.
+    web.answerModule('newTicketReserve', '{"status":1,"vuH', 200);
+    await onScreen().reserveSeat(date, ['1'], '1', '2', 'h1');
+    web.answerModule('newTicketReserve', 'oops', 500);
+    await onScreen().reserveSeat(date, ['1', '2'], '1', '2', 'h1');
+    web.answerModule('newTicketReserve', { status: 0, m: [['0', 'Seat 2 is no longer available']] });
+    await onScreen().reserveSeat(date, ['1', '2'], '1', '2', 'h1');
+    await onScreen().reserveSeat(date, ['1', '2'], '1', '2', 'h1');
+    expect([keyOf(3), keyOf(4)]).toEqual([keyOf(2), keyOf(2)]);
+    expect(keyOf(2)).not.toBe(keyOf(1));
+    expect(keyOf(5)).not.toBe(keyOf(2));
   });
 
   it('reads the stored hash at the moment of each request', async () => {

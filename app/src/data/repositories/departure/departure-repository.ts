@@ -10,11 +10,13 @@ import { dsIDComma } from '../../model/departure-details/ds-id-comma';
 import { SeatReserveRes } from '../../model/departure-details/seat-reserve-res';
 import { DepartureListRes } from '../../model/departure-list/departure-list';
 import type { IDepartureRepository } from './i-departure-repository';
+import { type ReserveKeys, reserveKeys } from './reserve-keys';
 
 export class DepartureRepository implements IDepartureRepository {
   constructor(
     private readonly apiClient: ApiClient,
     private readonly preferences: MySharedPreferences,
+    private readonly keys: ReserveKeys = reserveKeys,
   ) {}
 
   getDepartureList(date: string, from: string, to: string): Promise<ApiResult<DepartureListRes>> {
@@ -52,13 +54,18 @@ export class DepartureRepository implements IDepartureRepository {
     return callApi(this.apiClient, APIEndPoints.webApi(), body, DepartureDetails.fromJson);
   }
 
-  reserveSeat(
+  /**
+   * Holds the seats. The request ends with `reserveKey`: the key of an earlier reservation whose
+   * answer never came, or a new one, so that the service answers a repeat with the hold it made.
+   */
+  async reserveSeat(
     date: string,
     dsIDs: readonly string[],
     from: string,
     to: string,
     vuHash: string,
   ): Promise<ApiResult<SeatReserveRes>> {
+    const key = this.keys.next();
     const body = new Map<string, string>([
       ['module', 'newTicketReserve'],
       ['licence', getLicence()],
@@ -69,7 +76,10 @@ export class DepartureRepository implements IDepartureRepository {
       ['dsIDComma', dsIDComma(dsIDs)],
       ['version', appVersion.peek()],
       ['ln', lnCode.peek()],
+      ['reserveKey', key],
     ]);
-    return callApi(this.apiClient, APIEndPoints.webApi(), body, SeatReserveRes.fromJson);
+    const result = await callApi(this.apiClient, APIEndPoints.webApi(), body, SeatReserveRes.fromJson);
+    this.keys.settle(key, result.isSuccess);
+    return result;
   }
 }

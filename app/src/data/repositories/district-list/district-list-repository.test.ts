@@ -113,13 +113,39 @@ describe('getDistrictListFromApi', () => {
     expect(prefs.getLastDBUpdate()).toBe(NOW);
   });
 
-  it('an answer with status 2 and no towns empties the table and still records the time', async () => {
-    service.answer({ status: 2, m: [['0', 'No routes']] });
-    const res = successOf(await repository().getDistrictListFromApi());
-    expect(res.status).toBe(2);
-    expect(await stored()).toEqual([]);
-    expect(prefs.getLastDBUpdate()).toBe(NOW);
-  });
+  const unusable: Array<[string, unknown]> = [
+    ['status 2 and no towns', { status: 2, m: [['0', 'No routes']] }],
+    [
+      'status 0 with towns',
+      { status: 0, districts: [{ distID: '9', distTitle: 'Nowhere' }], m: [['0', 'Closed']] },
+    ],
+    ['status 1 and an empty list', { status: 1, districts: [], m: [] }],
+  ];
+
+  it.each(unusable)(
+    'an answer with %s keeps the towns, is no refresh, and answers with the kept towns',
+    async (_name, answer) => {
+      service.answer(answer);
+      const res = successOf(await repository().getDistrictListFromApi());
+      expect([res.status, res.districts.map((d) => d.distTitle), res.m]).toEqual([1, ['Old town'], []]);
+      expect(log.filter((line) => line !== 'SELECT')).toEqual([]);
+      expect(await stored()).toEqual(['Old town']);
+      expect(prefs.getLastDBUpdate()).toBe(EARLIER);
+    },
+  );
+
+  it.each(unusable)(
+    'with an empty table, an answer with %s is returned as it came',
+    async (_name, answer) => {
+      await new DataBaseHelper().clearDistricts();
+      log = [];
+      service.answer(answer);
+      const res = successOf(await repository().getDistrictListFromApi());
+      expect(res.toJson()).toMatchObject({ status: (answer as { status: number }).status });
+      expect(await stored()).toEqual([]);
+      expect(prefs.getLastDBUpdate()).toBe(EARLIER);
+    },
+  );
 
   it.each([
     [

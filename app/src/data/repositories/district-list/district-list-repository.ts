@@ -21,8 +21,10 @@ export class DistrictListRepository implements IDistrictListRepository {
   ) {}
 
   /**
-   * Whatever the answer's status, the table is refilled with its towns (clear, then insert)
-   * and the refresh time recorded afterwards. A failed request leaves table and time alone.
+   * A usable answer (status 1 with towns) refills the table (clear, then insert) and records the
+   * refresh time afterwards. A refused or empty answer keeps the towns the table has and is no
+   * refresh, so the next request asks the service again: while the table has towns they answer,
+   * otherwise the answer does as it came. A failed request leaves table and time alone.
    */
   async getDistrictListFromApi(): Promise<ApiResult<DistrictListRes>> {
     const body = {
@@ -39,6 +41,7 @@ export class DistrictListRepository implements IDistrictListRepository {
       () => new DistrictListRes(),
       (value) => value,
     );
+    if (res.status !== 1 || res.districts.length === 0) return this.keptTownsOr(res);
     try {
       await this.dataBaseHelper.replaceDistricts(res.districts);
       await this.preferences.setLastDBUpdate(this.now());
@@ -47,6 +50,18 @@ export class DistrictListRepository implements IDistrictListRepository {
       return ApiResult.failure(ErrorMessage.somethingWentWrong());
     }
     return ApiResult.success(res);
+  }
+
+  private async keptTownsOr(answer: DistrictListRes): Promise<ApiResult<DistrictListRes>> {
+    debugLog(`getDistrictList: no usable towns (status ${answer.status}); the table is kept`);
+    try {
+      const districts = await this.dataBaseHelper.getDistricts();
+      if (districts.length > 0)
+        return ApiResult.success(new DistrictListRes({ status: 1, districts, m: [] }));
+    } catch (error) {
+      debugLog(error);
+    }
+    return ApiResult.success(answer);
   }
 
   async getDistrictListFromLocal(): Promise<ApiResult<DistrictListRes>> {

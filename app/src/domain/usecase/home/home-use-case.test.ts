@@ -8,7 +8,7 @@ import { KeyValueStore } from '../../../platform/key-value-store/key-value-store
 import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
 import { failureOf, successOf } from '../../../testing/test-results';
 import { TestWebService } from '../../../testing/test-web-service';
-import { cacheHomePageInt, HomeUseCase, homeFetchFlag } from './home-use-case';
+import { cacheHomePageInt, HomeUseCase, homeFetchFlag, refetchHomePageInt } from './home-use-case';
 
 const service = new TestWebService();
 beforeAll(() => service.start());
@@ -35,6 +35,7 @@ beforeEach(async () => {
   await service.reset();
   await openPrefs();
   homeFetchFlag.fetch = true;
+  homeFetchFlag.stale = false;
 });
 
 describe('the home-page cache rule', () => {
@@ -70,6 +71,26 @@ describe('the home-page cache rule', () => {
     expect(cached).not.toBe(fetched);
     expect(cached.toJson()).toEqual(fetched.toJson());
     expect(cached.inputFields.get('email_seat')?.required).toBe(1);
+  });
+
+  it('after a change of language asks again, falling back on the cache while the service fails', async () => {
+    service.answer(ANSWER);
+    await cacheHomePageInt(successOf(await useCase().getHomePageInt()), prefs);
+    refetchHomePageInt();
+
+    service.answer({}, 503);
+    expect(successOf(await useCase().getHomePageInt()).scroller).toBe('Karibu');
+    service.answer({ status: 0, m: [[0, 'Later']] });
+    expect(successOf(await useCase().getHomePageInt()).scroller).toBe('Karibu');
+    service.answer({ ...ANSWER, scroller: 'Welcome' });
+    const fresh = successOf(await useCase().getHomePageInt());
+    expect(fresh.scroller).toBe('Welcome');
+    await cacheHomePageInt(fresh, prefs);
+    expect(service.requests).toHaveLength(4);
+
+    // Cached in the new language: no further request.
+    expect(successOf(await useCase().getHomePageInt()).scroller).toBe('Welcome');
+    expect(service.requests).toHaveLength(4);
   });
 
   it('with the flag down and nothing cached, gives the empty record without any request', async () => {

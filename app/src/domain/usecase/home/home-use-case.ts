@@ -11,7 +11,15 @@ import type { IHomeUseCase } from './i-home-use-case';
  * Whether the home-page data is still to be fetched in this run. Yes at every start; it turns
  * to no once a usable answer has been cached (see `cacheHomePageInt`).
  */
-export const homeFetchFlag = { fetch: true };
+export const homeFetchFlag = { fetch: true, stale: false };
+
+/**
+ * The cached home-page data is in the language it was fetched in: after a change of language the
+ * next showing asks the service again, and falls back on the cache only while it cannot answer.
+ */
+export function refetchHomePageInt(): void {
+  if (!homeFetchFlag.fetch) homeFetchFlag.stale = true;
+}
 
 /**
  * Caches a usable home-page answer (status 1) and stops further fetches for this run. Other
@@ -23,6 +31,7 @@ export async function cacheHomePageInt(
 ): Promise<void> {
   if (record.status !== 1) return;
   homeFetchFlag.fetch = false;
+  homeFetchFlag.stale = false;
   await preferences.setHomePageInt(record);
 }
 
@@ -33,9 +42,22 @@ export class HomeUseCase implements IHomeUseCase {
     private preferences?: MySharedPreferences,
   ) {}
 
-  /** From the service until an answer is cached; from the cache for the rest of the run. */
+  /**
+   * From the service until an answer is cached; from the cache for the rest of the run, unless the
+   * language has changed since (then from the service when it answers usably).
+   */
   async getHomePageInt(): Promise<ApiResult<HomePageIntRes>> {
     if (homeFetchFlag.fetch) return this.repository.getHomePageInt();
+    if (homeFetchFlag.stale) {
+      const fresh = await this.repository.getHomePageInt();
+      if (
+        fresh.fold(
+          () => false,
+          (record) => record.status === 1,
+        )
+      )
+        return fresh;
+    }
     try {
       this.preferences ??= getIt(MySharedPreferences);
       return ApiResult.success(this.preferences.getHomePageInt((json) => HomePageIntRes.fromJson(json)));

@@ -1,44 +1,27 @@
 import './contact-us-screen.css';
 import { mdiAccount, mdiEmail, mdiMessageText } from '@mdi/js';
-import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { signal } from '@preact/signals';
+import { useRef, useState } from 'preact/hooks';
 import { ErrorMessage } from '../../../core/error/error-message';
 import { navigator } from '../../../route/navigator';
-import {
-  defaultCountryCode,
-  defaultDialCode,
-  getMaxLength,
-  phoneLengthCheck,
-} from '../../../utils/phone-validation';
 import { ContactUsBloc } from '../../bloc/bloc-keys';
 import { SendMessage } from '../../bloc/contact-us/contact-us-event';
 import { MessageSent, MessageSentError, SendingMessage } from '../../bloc/contact-us/contact-us-state';
 import { useBloc } from '../../hooks/use-bloc';
 import { useL10n } from '../../hooks/use-l10n';
 import { CircleLoader } from '../../widgets/circle-loader';
-import { CountryCodePicker } from '../../widgets/country-code-picker';
 import { Icon } from '../../widgets/icon';
 import { MyAppBar } from '../../widgets/my-app-bar';
+import { PhoneEntry, PhoneField, phoneAccepted } from '../../widgets/phone-field';
+import { TextField } from '../../widgets/text-field';
 import { showToast } from '../../widgets/toast';
 import {
-  CONTACT_FIELDS,
+  CONTACT_LIMITS,
   type ContactField,
-  type ContactValues,
   contactFieldError,
-  firstEmptyField,
-  type MobileCheck,
+  firstFailingField,
+  tooLong,
 } from './contact-form';
-
-/** Until the length table answers, the mobile field takes this many characters. */
-const INITIAL_MAX_LENGTH = 15;
-
-const EMPTY: ContactValues = { name: '', email: '', mobile: '', message: '' };
-const NOTHING_TOUCHED: Readonly<Record<ContactField, boolean>> = {
-  name: false,
-  email: false,
-  mobile: false,
-  message: false,
-};
 
 function isTextField(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('input, textarea') !== null;
@@ -70,98 +53,53 @@ export default function ContactUsScreen() {
   });
   const sending = bloc.state instanceof SendingMessage;
 
-  const [values, setValues] = useState<ContactValues>(EMPTY);
-  const [touched, setTouched] = useState(NOTHING_TOUCHED);
-  const [country, setCountry] = useState({ code: defaultCountryCode, dialCode: defaultDialCode });
-  const [maxLength, setMaxLength] = useState(INITIAL_MAX_LENGTH);
-  const [mobileCheck, setMobileCheck] = useState<MobileCheck>(undefined);
-  const checkSeq = useRef(0);
-  const inputs = useRef<Partial<Record<ContactField, HTMLInputElement | HTMLTextAreaElement | null>>>({});
-
-  useEffect(() => {
-    let live = true;
-    void getMaxLength(defaultDialCode).then((length) => {
-      if (live) setMaxLength(length);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  /** Checks the number's length for the dial code; only the latest check's answer is kept. */
-  async function checkMobile(number: string, dialCode: string): Promise<MobileCheck> {
-    const seq = ++checkSeq.current;
-    const trimmed = number.trim();
-    const result = trimmed === '' ? undefined : await phoneLengthCheck(trimmed, dialCode);
-    if (seq === checkSeq.current) setMobileCheck(result);
-    return result;
-  }
-
-  function change(field: ContactField, text: string): void {
-    setValues((v) => ({ ...v, [field]: text }));
-    setTouched((t) => (t[field] ? t : { ...t, [field]: true }));
-    if (field === 'mobile') void checkMobile(text, country.dialCode);
-  }
+  // The form's entries live until the screen closes.
+  const [form] = useState(() => ({
+    name: signal(''),
+    email: signal(''),
+    message: signal(''),
+    mobile: new PhoneEntry(),
+  }));
+  const [checked, setChecked] = useState(false);
+  const inputs = useRef<Partial<Record<ContactField, HTMLElement | null>>>({});
+  const keep = (field: ContactField) => (element: HTMLElement | null) => {
+    inputs.current[field] = element;
+  };
+  const formTexts = () => ({
+    name: form.name.peek(),
+    email: form.email.peek(),
+    message: form.message.peek(),
+  });
 
   async function send(): Promise<void> {
     if (sending) return;
-    setTouched({ name: true, email: true, mobile: true, message: true });
+    setChecked(true);
     // The number is checked again, so an answer still under way cannot let a wrong one through.
-    const check = await checkMobile(values.mobile, country.dialCode);
-    const failed = CONTACT_FIELDS.some((f) => contactFieldError(f, values, check, texts.current) !== null);
-    if (failed) {
-      const empty = firstEmptyField(values);
-      if (empty) inputs.current[empty]?.focus();
+    const mobileAccepted = await phoneAccepted(form.mobile, true);
+    const failing = firstFailingField(formTexts(), mobileAccepted, texts.current);
+    if (failing) {
+      inputs.current[failing]?.focus();
       return;
     }
     hideKeyboard();
+    const { name, email, message } = formTexts();
     bloc.add(
-      new SendMessage(
-        values.name.trim(),
-        values.email.trim(),
-        values.mobile.trim(),
-        country.dialCode,
-        values.message.trim(),
-      ),
+      new SendMessage(name.trim(), email.trim(), form.mobile.digits(), form.mobile.dialCode, message.trim()),
     );
   }
 
-  const errorOf = (field: ContactField) =>
-    touched[field] ? contactFieldError(field, values, mobileCheck, l10n) : null;
-
-  const field = (
-    name: ContactField,
-    label: string,
-    lead: ComponentChildren,
-    control: (props: {
-      id: string;
-      'aria-invalid': boolean;
-      'aria-describedby': string | undefined;
-    }) => ComponentChildren,
-  ) => {
-    const id = `contact-${name}`;
-    const error = errorOf(name);
-    return (
-      <div class={error ? 'contact-field contact-field--error' : 'contact-field'}>
-        <label class="contact-field__label" for={id}>
-          {label}
-        </label>
-        <div class="contact-field__box">
-          {lead}
-          {control({
-            id,
-            'aria-invalid': error !== null,
-            'aria-describedby': error ? `${id}-error` : undefined,
-          })}
-        </div>
-        {error && (
-          <p class="contact-field__error" id={`${id}-error`}>
-            {error}
-          </p>
-        )}
-      </div>
+  const check = (field: Exclude<ContactField, 'mobile'>) => () =>
+    contactFieldError(
+      field,
+      { name: form.name.value, email: form.email.value, message: form.message.value },
+      l10n,
     );
-  };
+  const limit = (field: Exclude<ContactField, 'mobile'>, counted = false) => ({
+    max: CONTACT_LIMITS[field],
+    tooLong: tooLong(l10n, CONTACT_LIMITS[field]),
+    counted,
+  });
+  const lead = (path: string) => <Icon path={path} color="#757575" />;
 
   return (
     <div class="contact-us">
@@ -181,76 +119,48 @@ export default function ContactUsScreen() {
           }}
         >
           <h2 class="contact-us__heading">{l10n.leaveUsAMessage}</h2>
-          {field('name', l10n.name, <Icon path={mdiAccount} color="#757575" />, (props) => (
-            <input
-              {...props}
-              ref={(el) => {
-                inputs.current.name = el;
-              }}
-              class="contact-field__input"
-              type="text"
-              autocomplete="name"
-              value={values.name}
-              onInput={(e) => change('name', e.currentTarget.value)}
-            />
-          ))}
-          {field('email', l10n.email, <Icon path={mdiEmail} color="#757575" />, (props) => (
-            <input
-              {...props}
-              ref={(el) => {
-                inputs.current.email = el;
-              }}
-              class="contact-field__input"
-              type="email"
-              inputMode="email"
-              autocomplete="email"
-              value={values.email}
-              onInput={(e) => change('email', e.currentTarget.value)}
-            />
-          ))}
-          {field(
-            'mobile',
-            l10n.mobile,
-            <CountryCodePicker
-              dialCode={country.dialCode}
-              isoCode={country.code}
-              label={l10n.mobile}
-              onPick={(picked) => {
-                setCountry({ code: picked.code, dialCode: picked.dial_code });
-                setValues((v) => ({ ...v, mobile: '' }));
-                checkSeq.current++;
-                setMobileCheck(undefined);
-                void getMaxLength(picked.dial_code).then(setMaxLength);
-              }}
-            />,
-            (props) => (
-              <input
-                {...props}
-                ref={(el) => {
-                  inputs.current.mobile = el;
-                }}
-                class="contact-field__input"
-                type="tel"
-                inputMode="numeric"
-                autocomplete="tel-national"
-                maxLength={maxLength}
-                value={values.mobile}
-                onInput={(e) => change('mobile', e.currentTarget.value)}
-              />
-            ),
-          )}
-          {field('message', l10n.message, <Icon path={mdiMessageText} color="#757575" />, (props) => (
-            <textarea
-              {...props}
-              ref={(el) => {
-                inputs.current.message = el;
-              }}
-              class="contact-field__input contact-field__input--message"
-              rows={2}
-              value={values.message}
-              onInput={(e) => change('message', e.currentTarget.value)}
-            />
-          ))}
+          <TextField
+            id="contact-name"
+            label={l10n.name}
+            value={form.name}
+            inputRef={keep('name')}
+            autocomplete="name"
+            prefix={lead(mdiAccount)}
+            checked={checked}
+            check={check('name')}
+            limit={limit('name')}
+          />
+          <TextField
+            id="contact-email"
+            label={l10n.email}
+            value={form.email}
+            inputRef={keep('email')}
+            type="email"
+            inputMode="email"
+            autocomplete="email"
+            prefix={lead(mdiEmail)}
+            checked={checked}
+            check={check('email')}
+          />
+          <PhoneField
+            id="contact-mobile"
+            label={l10n.mobile}
+            entry={form.mobile}
+            inputRef={keep('mobile')}
+            checked={checked}
+            emptyMessage={l10n.pleaseEnterMobileNumber}
+          />
+          <TextField
+            id="contact-message"
+            label={l10n.message}
+            value={form.message}
+            inputRef={keep('message')}
+            multiline
+            prefix={lead(mdiMessageText)}
+            checked={checked}
+            check={check('message')}
+            limit={limit('message', true)}
+          />
           <button
             type="submit"
             class="raised-button contact-us__send"

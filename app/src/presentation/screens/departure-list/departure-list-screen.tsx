@@ -135,6 +135,7 @@ export default function DepartureListScreen() {
       <div class="departure-list-screen__band">
         <span>{search.from.distTitle ?? ''}</span>
         <span class="departure-list-screen__dash" aria-hidden="true" />
+        <span class="visually-hidden">{` ${l10n.to.toLowerCase()} `}</span>
         <span>{search.to.distTitle ?? ''}</span>
       </div>
       {datePicker}

@@ -1,18 +1,13 @@
 import './download-ticket-screen.css';
 import { mdiChevronRight, mdiTicketConfirmationOutline } from '@mdi/js';
+import { type Signal, signal } from '@preact/signals';
+import type { Ref } from 'preact';
 import { useContext, useEffect, useReducer, useRef } from 'preact/hooks';
 import { ErrorMessage } from '../../../core/error/error-message';
 import { DownloadTicketRes } from '../../../data/model/download-ticket/download-ticket-res';
 import type { TicketDetails } from '../../../data/model/download-ticket/ticket-details';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { navigator, RouteEntryContext } from '../../../route/navigator';
-import {
-  defaultCountryCode,
-  defaultDialCode,
-  getMaxLength,
-  phoneCheckMessage,
-  phoneLengthCheck,
-} from '../../../utils/phone-validation';
 import { DownloadTicketBloc, RecentTicketsBloc } from '../../bloc/bloc-keys';
 import { GetDownloadTicketData } from '../../bloc/download-ticket/download-ticket-event';
 import {
@@ -25,40 +20,33 @@ import { RecentTicketsLoaded } from '../../bloc/recent-tickets/recent-tickets-st
 import { useBloc } from '../../hooks/use-bloc';
 import { useL10n } from '../../hooks/use-l10n';
 import { CircleLoader } from '../../widgets/circle-loader';
-import { CountryCodePicker } from '../../widgets/country-code-picker';
 import { downloadTicket } from '../../widgets/download-ticket';
 import { Header } from '../../widgets/header';
 import { Icon } from '../../widgets/icon';
+import { PhoneEntry, PhoneField, phoneAccepted } from '../../widgets/phone-field';
+import { groupByPnr } from '../../widgets/recent-ticket-groups';
+import { TextField } from '../../widgets/text-field';
+import { TicketActions } from '../../widgets/ticket-actions';
 import { TicketCard } from '../../widgets/ticket-card';
-import { showToast } from '../../widgets/toast';
-import { groupByPnr } from './recent-ticket-groups';
+import { hideErrorToast, showToast } from '../../widgets/toast';
+import { RecentTicketActions } from './widgets/recent-ticket-actions';
 
 /** What the tab keeps while the home shell lives (the tab's view is rebuilt on every switch). */
 interface TabState {
-  pnr: string;
-  mobile: string;
-  dialCode: string;
-  isoCode: string;
-  maxLength: number;
-  /** The phone check's message for the current text; "" when there is none. */
-  phoneError: string;
-  /** Whether each field shows its message (from its first change, or after Search). */
-  pnrChecked: boolean;
-  mobileChecked: boolean;
+  pnr: Signal<string>;
+  /** The phone number, its country and its latest check. */
+  phone: PhoneEntry;
+  /** Search was pressed: every field shows its message. */
+  checked: boolean;
   downloading: boolean;
   tickets: readonly TicketDetails[];
   formOpen: boolean;
 }
 
 const freshState = (): TabState => ({
-  pnr: '',
-  mobile: '',
-  dialCode: defaultDialCode,
-  isoCode: defaultCountryCode,
-  maxLength: 15,
-  phoneError: '',
-  pnrChecked: false,
-  mobileChecked: false,
+  pnr: signal(''),
+  phone: new PhoneEntry(),
+  checked: false,
   downloading: false,
   tickets: [],
   formOpen: true,
@@ -79,11 +67,6 @@ function pnrMessage(pnr: string, l10n: AppLocalizations): string | null {
   return pnr.trim() === '' ? l10n.pleaseEnterPnr : null;
 }
 
-function mobileMessage(state: TabState, l10n: AppLocalizations): string | null {
-  if (state.mobile.trim() === '') return l10n.pleaseEnterMobileNumber;
-  return state.phoneError === '' ? null : state.phoneError;
-}
-
 /** The Download tab: find a ticket by PNR and phone, see it, save its document; the tickets kept. */
 export default function DownloadTicketScreen() {
   const l10n = useL10n();
@@ -92,66 +75,60 @@ export default function DownloadTicketScreen() {
   const [state, redraw] = useTabState();
   const pnrField = useRef<HTMLInputElement>(null);
   const mobileField = useRef<HTMLInputElement>(null);
-  const phoneCheck = useRef(0);
+  const found = useRef<HTMLDivElement>(null);
+  const searchButton = useRef<HTMLButtonElement>(null);
+  // The look-up takes the focus away (the phone's keyboard goes down); a failed one gives it back.
+  const keepFocusOnSearch = () => {
+    if (document.activeElement === document.body) searchButton.current?.focus();
+  };
+  /** Set when a look-up has just folded the form away under the focus: the result takes it. */
+  const focusFound = useRef(false);
 
   const recent = useBloc(RecentTicketsBloc);
   const bloc = useBloc(DownloadTicketBloc, (next) => {
     if (next instanceof DownloadTicketError) {
       state.tickets = [];
       showToast(next.errorMessage.message, true);
+      keepFocusOnSearch();
     } else if (next instanceof DownloadTicketLoaded) {
       const res = next.downloadTicketRes;
       if (res.status === 1) {
+        hideErrorToast();
         state.tickets = res.ticketDetails;
         state.formOpen = false;
+        focusFound.current = res.ticketDetails.length > 0;
         recent.add(new KeepTickets(res.ticketDetails));
       } else {
         state.tickets = [];
         showToast(ErrorMessage.getErrorFromMsg(res.m).message, true);
+        keepFocusOnSearch();
       }
     }
     redraw();
   });
   const searching = bloc.state instanceof DownloadTicketLoading;
 
-  // Once, after the first frame: the kept tickets and the phone length for the chosen code.
+  // Once, after the first frame: the kept tickets.
   useEffect(() => {
     recent.add(new LoadRecentTickets());
-    let live = true;
-    void getMaxLength(state.dialCode).then((length) => {
-      if (!live) return;
-      state.maxLength = length;
-      redraw();
-    });
-    return () => {
-      live = false;
-    };
   }, []);
 
-  async function checkPhone(): Promise<void> {
-    const run = ++phoneCheck.current;
-    const text = state.mobile.trim();
-    const message =
-      text === '' ? null : phoneCheckMessage(await phoneLengthCheck(text, state.dialCode), texts.current);
-    if (run !== phoneCheck.current) return;
-    state.phoneError = message ?? '';
-    redraw();
-  }
-
-  function search(): void {
+  async function search(): Promise<void> {
     if (searching) return;
-    state.pnrChecked = true;
-    state.mobileChecked = true;
+    state.checked = true;
     redraw();
-    const pnrFails = pnrMessage(state.pnr, l10n) !== null;
-    const mobileFails = mobileMessage(state, l10n) !== null;
-    if (pnrFails || mobileFails) {
-      if (state.pnr.trim() === '') pnrField.current?.focus();
-      else if (state.mobile.trim() === '') mobileField.current?.focus();
+    // The number is checked again, so an answer still under way cannot let a wrong one through.
+    const mobileAccepted = await phoneAccepted(state.phone, true);
+    if (pnrMessage(state.pnr.peek(), texts.current) !== null) {
+      pnrField.current?.focus();
+      return;
+    }
+    if (!mobileAccepted) {
+      mobileField.current?.focus();
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
-    bloc.add(new GetDownloadTicketData(state.mobile.trim(), state.pnr.trim(), state.dialCode));
+    bloc.add(new GetDownloadTicketData(state.phone.digits(), state.pnr.peek().trim(), state.phone.dialCode));
   }
 
   async function download(): Promise<void> {
@@ -166,8 +143,15 @@ export default function DownloadTicketScreen() {
     }
   }
 
-  const pnrError = state.pnrChecked ? pnrMessage(state.pnr, l10n) : null;
-  const mobileError = state.mobileChecked ? mobileMessage(state, l10n) : null;
+  useEffect(() => {
+    if (!focusFound.current) return;
+    focusFound.current = false;
+    const heading = found.current?.querySelector<HTMLElement>('h2, h3');
+    if (!heading) return;
+    heading.tabIndex = -1;
+    heading.focus();
+  });
+
   const recentTickets = recent.state instanceof RecentTicketsLoaded ? recent.state.tickets : [];
   const hasRecent = recentTickets.length > 0;
 
@@ -193,89 +177,31 @@ export default function DownloadTicketScreen() {
             noValidate
             onSubmit={(event) => {
               event.preventDefault();
-              search();
+              void search();
             }}
           >
-            <div class={`download-ticket__field${pnrError ? ' download-ticket__field--error' : ''}`}>
-              <label class="download-ticket__label" for="download-ticket-pnr">
-                PNR
-              </label>
-              <div class="download-ticket__input-row">
-                <Icon path={mdiTicketConfirmationOutline} color="var(--brand-orange)" />
-                <input
-                  ref={pnrField}
-                  id="download-ticket-pnr"
-                  class="download-ticket__input"
-                  type="text"
-                  autocomplete="off"
-                  autocapitalize="characters"
-                  spellcheck={false}
-                  value={state.pnr}
-                  aria-invalid={pnrError !== null}
-                  aria-describedby={pnrError ? 'download-ticket-pnr-error' : undefined}
-                  onInput={(event) => {
-                    state.pnr = event.currentTarget.value;
-                    state.pnrChecked = true;
-                    redraw();
-                  }}
-                />
-              </div>
-              {pnrError && (
-                <p id="download-ticket-pnr-error" class="download-ticket__error">
-                  {pnrError}
-                </p>
-              )}
-            </div>
-
-            <div class={`download-ticket__field${mobileError ? ' download-ticket__field--error' : ''}`}>
-              <label class="download-ticket__label" for="download-ticket-mobile">
-                {l10n.mobile}
-              </label>
-              <div class="download-ticket__input-row">
-                <CountryCodePicker
-                  dialCode={state.dialCode}
-                  isoCode={state.isoCode}
-                  label={`${l10n.countryDialCode} ${state.dialCode}`}
-                  onPick={(country) => {
-                    state.dialCode = country.dial_code;
-                    state.isoCode = country.code;
-                    state.mobile = '';
-                    state.phoneError = '';
-                    redraw();
-                    void getMaxLength(country.dial_code).then((length) => {
-                      if (state.dialCode !== country.dial_code) return;
-                      state.maxLength = length;
-                      redraw();
-                    });
-                  }}
-                />
-                <input
-                  ref={mobileField}
-                  id="download-ticket-mobile"
-                  class="download-ticket__input"
-                  type="tel"
-                  inputMode="numeric"
-                  autocomplete="tel-national"
-                  maxLength={state.maxLength}
-                  value={state.mobile}
-                  aria-invalid={mobileError !== null}
-                  aria-describedby={mobileError ? 'download-ticket-mobile-error' : undefined}
-                  onInput={(event) => {
-                    state.mobile = event.currentTarget.value;
-                    state.mobileChecked = true;
-                    redraw();
-                    void checkPhone();
-                  }}
-                />
-              </div>
-              {mobileError && (
-                <p id="download-ticket-mobile-error" class="download-ticket__error">
-                  {mobileError}
-                </p>
-              )}
-            </div>
+            <TextField
+              id="download-ticket-pnr"
+              label="PNR"
+              value={state.pnr}
+              inputRef={pnrField as Ref<HTMLInputElement | HTMLTextAreaElement>}
+              autocapitalize="characters"
+              spellcheck={false}
+              prefix={<Icon path={mdiTicketConfirmationOutline} color="var(--brand-orange)" />}
+              checked={state.checked}
+              check={() => pnrMessage(state.pnr.value, l10n)}
+            />
+            <PhoneField
+              id="download-ticket-mobile"
+              label={l10n.mobile}
+              entry={state.phone}
+              inputRef={mobileField}
+              checked={state.checked}
+              emptyMessage={l10n.pleaseEnterMobileNumber}
+            />
 
             <button
+              ref={searchButton}
               type="submit"
               class="raised-button download-ticket__button"
               aria-busy={searching}
@@ -287,11 +213,12 @@ export default function DownloadTicketScreen() {
         </details>
 
         {state.tickets.length > 0 && (
-          <div class="download-ticket__card download-ticket__found">
+          <div ref={found} class="download-ticket__card download-ticket__found">
             {state.tickets.map((ticket, index) => (
               <div key={index}>
                 {index > 0 && <hr class="download-ticket__rule" />}
                 <TicketCard ticket={ticket} />
+                <TicketActions ticket={ticket} />
               </div>
             ))}
             <button
@@ -337,6 +264,7 @@ export default function DownloadTicketScreen() {
                     </span>
                     <Icon path={mdiChevronRight} color="#757575" />
                   </button>
+                  <RecentTicketActions ticket={group.tickets[0]} />
                 </li>
               ))}
             </ul>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DoubleBackRule, filePathOfPayload, notificationForPush } from './home-rules';
+import { DoubleBackRule, filePathOfPayload, notificationForPush, opensReminder } from './home-rules';
 
 describe('DoubleBackRule', () => {
   // Each case: the clock readings of the presses (creation at 0), and whether each one leaves.
@@ -58,5 +58,19 @@ describe('filePathOfPayload', () => {
     ['["path"]', null],
   ])('%s gives %j', (payload, path) => {
     expect(filePathOfPayload(payload)).toBe(path);
+  });
+});
+
+describe('opensReminder', () => {
+  const A = '{"reminder":"VLA"}';
+  const B = '{"reminder":"VLB"}';
+  it.each([
+    ['a tap while a shell listens', A, false, null, true],
+    ['the same reminder tapped again later (set once more)', A, false, A, true],
+    ['the tap that started the app, handed to the first shell', A, true, null, true],
+    ['the last tap handed to a later shell', A, true, A, false],
+    ['a different reminder handed to a later shell', B, true, A, true],
+  ])('%s', (_name, payload, replayed, lastOpened, opens) => {
+    expect(opensReminder(payload, replayed, lastOpened)).toBe(opens);
   });
 });

@@ -57,3 +57,12 @@ export function filePathOfPayload(payload: string): string | null {
   const path = (decoded as { path: unknown }).path;
   return typeof path === 'string' && path !== '' ? path : null;
 }
+
+/**
+ * Whether a tapped trip reminder opens its tickets. The payload stream hands every new home shell
+ * the last payload again: that is how a tap that started the app reaches the first shell, but a
+ * reminder some shell has opened already is not opened again by the next one.
+ */
+export function opensReminder(payload: string, replayed: boolean, lastOpened: string | null): boolean {
+  return !replayed || payload !== lastOpened;
+}

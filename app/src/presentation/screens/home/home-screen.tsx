@@ -13,14 +13,15 @@ import {
   storagePermission,
 } from '../../../platform/storage-permission/storage-permission';
 import { navigator, useBackHandler } from '../../../route/navigator';
+import { useScreenTitle } from '../../../route/page-title';
 import { NotificationService } from '../../../utils/notification-service';
 import { DownloadTicketBloc, HomeBloc, RecentTicketsBloc } from '../../bloc/bloc-keys';
 import { useL10n } from '../../hooks/use-l10n';
 import { CircleLoader } from '../../widgets/circle-loader';
 import { Icon } from '../../widgets/icon';
 import { LazyView } from '../../widgets/lazy-view';
-import { hideToast, showToast } from '../../widgets/toast';
-import { DoubleBackRule, filePathOfPayload, notificationForPush } from './home-rules';
+import { hideErrorToast, hideToast, showToast } from '../../widgets/toast';
+import { DoubleBackRule, filePathOfPayload, notificationForPush, opensReminder } from './home-rules';
 import { PendingPaymentBanner } from './widgets/pending-payment-banner';
 import { PermissionDialog } from './widgets/permission-dialog';
 
@@ -78,6 +79,46 @@ function isTextField(target: EventTarget | null): boolean {
   );
 }
 
+/** The payload of the last trip reminder a shell opened. */
+let openedReminder: string | null = null;
+
+/** The event by which a screen inside the shell asks for a tab; its `detail` is the tab's index. */
+const SHOW_TAB_EVENT = 'velmora-show-tab';
+
+/** Opens the tickets kept on the device under the PNR that a tapped trip reminder names. */
+async function openReminder(payload: string, replayed: boolean, live: () => boolean): Promise<void> {
+  try {
+    const { reminderPnrOfPayload } = await import('../../../utils/trip-reminders');
+    const pnr = reminderPnrOfPayload(payload);
+    if (pnr === null || !opensReminder(payload, replayed, openedReminder)) return;
+    openedReminder = payload;
+    const { keptTicketsOf } = await import('../../widgets/kept-tickets');
+    const record = await keptTicketsOf(pnr);
+    if (record !== null && live()) void navigator.push('/ticket_details', record);
+  } catch (error) {
+    debugLog('reminder not opened', error);
+  }
+}
+
+/** Keeps toasts clear of the bar, however tall larger text makes it. */
+function useToastsAbove(bar: { current: HTMLElement | null }): void {
+  useEffect(() => {
+    const element = bar.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const root = document.documentElement;
+    const observer = new ResizeObserver(() => {
+      // A hidden shell (another screen on top) measures nothing; its last height stays.
+      const height = element.offsetHeight;
+      if (height > 0) root.style.setProperty('--tab-bar-height', `${height}px`);
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty('--tab-bar-height');
+    };
+  }, []);
+}
+
 /** The main page: three tabs over a bottom bar, double Back to leave, and the notifications. */
 export default function HomeScreen() {
   const l10n = useL10n();
@@ -87,6 +128,9 @@ export default function HomeScreen() {
   backRule.current ??= new DoubleBackRule();
   const texts = useRef(l10n);
   texts.current = l10n;
+  useScreenTitle(TABS[tab].label(l10n));
+  const tabBar = useRef<HTMLElement>(null);
+  useToastsAbove(tabBar);
 
   useBackHandler(() => {
     if (backRule.current?.press()) {
@@ -103,10 +147,13 @@ export default function HomeScreen() {
     let live = true;
     const stops: Array<() => void> = [];
 
-    // A tapped notification that names a saved file opens it.
-    async function openPayload(payload: string): Promise<void> {
+    // A tapped notification that names a saved file opens it; a trip reminder opens its tickets.
+    async function openPayload(payload: string, replayed: boolean): Promise<void> {
       const path = filePathOfPayload(payload);
-      if (path === null) return;
+      if (path === null) {
+        await openReminder(payload, replayed, () => live);
+        return;
+      }
       const answer = await handleStoragePermission(await storagePermission());
       if (!live) return;
       if (answer === null) setPermissionDialog(true);
@@ -126,7 +173,19 @@ export default function HomeScreen() {
       );
     }
 
-    stops.push(service.payloads.listen((payload) => void openPayload(payload)));
+    let subscribing = true;
+    stops.push(service.payloads.listen((payload) => void openPayload(payload, subscribing)));
+    subscribing = false;
+    // A screen inside the shell ("Book again" on a kept ticket) asks for a tab.
+    const showTab = (event: Event) => {
+      const index = (event as CustomEvent<unknown>).detail;
+      if (typeof index === 'number' && index >= 0 && index < TABS.length) setTab(index);
+    };
+    globalThis.addEventListener(SHOW_TAB_EVENT, showTab);
+    stops.push(() => globalThis.removeEventListener(SHOW_TAB_EVENT, showTab));
+    void import('../../../utils/trip-reminders')
+      .then((m) => m.tripReminders().sweep())
+      .catch((error: unknown) => debugLog('trip reminders not armed', error));
 
     void (async () => {
       const push = await pushMessaging();
@@ -158,7 +217,7 @@ export default function HomeScreen() {
       <main class="home__body">
         <TabBody key={tab} index={tab} />
       </main>
-      <nav class="home__bar">
+      <nav class="home__bar" ref={tabBar}>
         {TABS.map((item, index) => (
           <button
             key={item.icon}
@@ -166,7 +225,10 @@ export default function HomeScreen() {
             class={index === tab ? 'home__tab home__tab--selected' : 'home__tab'}
             aria-current={index === tab ? 'page' : undefined}
             onPointerDown={() => item.source.prefetch()}
-            onClick={() => setTab(index)}
+            onClick={() => {
+              if (index !== tab) hideErrorToast();
+              setTab(index);
+            }}
           >
             <Icon path={item.icon} />
             <span class="home__tab-label">{item.label(l10n)}</span>

@@ -2,6 +2,7 @@ import './language-screen.css';
 import { getIt } from '../../../core/registry/registry';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
 import { lnCode } from '../../../data/local/shared-values';
+import { refetchHomePageInt } from '../../../domain/usecase/home/home-use-case';
 import { getAppPrefs } from '../../../providers/app-prefs';
 import { useL10n } from '../../hooks/use-l10n';
 import { MyAppBar } from '../../widgets/my-app-bar';
@@ -17,6 +18,8 @@ export default function LanguageScreen() {
 
   function choose(key: string): void {
     void prefs.changeLocale(key);
+    // The news line and the alerts come again in the new language.
+    refetchHomePageInt();
     // The town names are asked for again in the new language at the next opportunity.
     void getIt(MySharedPreferences).setLastDBUpdate(Date.now() - ONE_DAY_MS);
   }

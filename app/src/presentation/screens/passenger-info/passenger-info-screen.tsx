@@ -1,18 +1,19 @@
 import './passenger-info-screen.css';
+import { mdiSeat } from '@mdi/js';
 import { signal } from '@preact/signals';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ErrorMessage } from '../../../core/error/error-message';
 import { getIt } from '../../../core/registry/registry';
-import { type ContactDetails, type MyDetails, MyDetailsStore } from '../../../data/local/my-details';
+import { type MyDetails, MyDetailsStore } from '../../../data/local/my-details';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
 import { HomePageIntRes, type InputField } from '../../../data/model/home/home-page-int-res';
-import { CouponCodeRes } from '../../../data/model/passenger-info/coupon-code-res';
 import type { PassengerInfoArgs } from '../../../data/model/passenger-info/passenger-info-args';
 import { proceed } from '../../../data/model/passenger-info/ticket-sale-builder';
 import { TripDetailsPayment } from '../../../data/model/passenger-info/trip-details-payment';
 import { cacheHomePageInt, homeFetchFlag } from '../../../domain/usecase/home/home-use-case';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
 import { navigator, useBackHandler, usePrefetch, useRouteArg } from '../../../route/navigator';
+import { withCurrencyFormat } from '../../../utils/helper-functions';
 import { HomeBloc, PassengerInfoBloc } from '../../bloc/bloc-keys';
 import { GetHomePageInt } from '../../bloc/home/home-event';
 import { HomePageIntError, HomePageIntLoaded } from '../../bloc/home/home-state';
@@ -29,6 +30,7 @@ import {
 import { useBloc } from '../../hooks/use-bloc';
 import { useL10n } from '../../hooks/use-l10n';
 import { ErrorView } from '../../widgets/error-view';
+import { Icon } from '../../widgets/icon';
 import { hideLoading, showLoading } from '../../widgets/loading-overlay';
 import { MyAppBar } from '../../widgets/my-app-bar';
 import { wrapWithContainer } from '../../widgets/panel';
@@ -36,14 +38,12 @@ import { ListShimmer } from '../../widgets/shimmer';
 import { showBrandToast, showToast } from '../../widgets/toast';
 import { TripDetails } from '../../widgets/trip-details';
 import { AgreementRow } from './widgets/agreement-row';
+import { CouponEntry } from './widgets/coupon-entry';
 import { CouponSection } from './widgets/coupon-section';
 import { FieldRules } from './widgets/form-values';
-import { InvoiceController } from './widgets/invoice-controller';
-import { InvoiceInputLayoutScreen } from './widgets/invoice-input-layout';
-import { PassengerInputLayout } from './widgets/passenger-input-layout';
-import { PassengerInputLayoutController } from './widgets/passenger-input-layout-controller';
-import { couponDiscountValue } from './widgets/payment-amounts';
 import { PaymentDetails } from './widgets/payment-details';
+import { PersonForm } from './widgets/person-form';
+import { PersonFormController } from './widgets/person-form-controller';
 
 /** The cached home page data's input fields; none when the cache cannot be read. */
 function readInputFields(): ReadonlyMap<string, InputField> {
@@ -66,22 +66,19 @@ function myDetailsStore(): MyDetailsStore | null {
 function createScreenState(args: PassengerInfoArgs) {
   const inputFields = readInputFields();
   const invoiceFields = [...inputFields.values()].filter((f) => f.type === 'invoice');
-  const controllers = args.selectedSeats.map((seat) => new PassengerInputLayoutController(seat));
+  const controllers = args.selectedSeats.map((seat) => new PersonFormController('seat', seat));
   const store = myDetailsStore();
   return {
     inputFields,
     rules: new FieldRules(inputFields),
     payerFormShown: invoiceFields.some((f) => f.fillable === 1),
     payerCheckRequired: invoiceFields.some((f) => f.fillable === 1 && f.required === 1),
-    invoice: new InvoiceController(),
+    invoice: new PersonFormController('invoice'),
     controllers,
-    discountValue: signal(0),
-    couponCode: signal(''),
-    discountType: signal('0'),
-    couponApplied: signal(false),
-    couponFieldText: signal(''),
-    couponRecord: signal(CouponCodeRes.none()),
+    coupon: new CouponEntry(),
     agreed: signal(true),
+    /** The traveller chose to keep this booking's contact details on the device. */
+    remember: signal(false),
     /** Bumped when a fare type changes, so the amounts are drawn again. */
     revision: signal(0),
     store,
@@ -91,63 +88,14 @@ function createScreenState(args: PassengerInfoArgs) {
 
 type ScreenState = ReturnType<typeof createScreenState>;
 
-const contactOf = (
-  values: { firstName: string; lastName: string; sureName: string; mobile: string; email: string },
-  country: { code: string; dial_code: string },
-): ContactDetails => ({
-  firstName: values.firstName,
-  lastName: values.lastName,
-  sureName: values.sureName,
-  mobile: values.mobile,
-  dialCode: country.dial_code,
-  countryCode: country.code,
-  email: values.email,
-});
-
-/** Keeps the lead passenger's and the payer's contact details for the next booking. */
+/** Keeps the lead passenger's and the payer's contact details for the next booking, when asked to. */
 function rememberDetails(s: ScreenState): void {
+  if (!s.remember.peek()) return;
   const lead = s.controllers[0];
-  const field = (id: string) => s.rules.fillable(id);
-  const leadDetails = lead
-    ? contactOf(
-        {
-          firstName: field('frist_name_seat') ? lead.firstName.peek() : '',
-          lastName: field('last_name_seat') ? lead.lastName.peek() : '',
-          sureName: field('surname_seat') ? lead.sureName.peek() : '',
-          mobile: field('mobile_seat') ? lead.mobile.peek() : '',
-          email: field('email_seat') ? lead.email.peek() : '',
-        },
-        { code: lead.mobileCountryCode.peek(), dial_code: lead.mobileDialCode.peek() },
-      )
-    : null;
-  const p = s.invoice;
-  const payerDetails = contactOf(
-    {
-      firstName: field('frist_name_invoice') ? p.firstName.peek() : '',
-      lastName: field('last_name_invoice') ? p.lastName.peek() : '',
-      sureName: field('surname_invoice') ? p.sureName.peek() : '',
-      mobile: field('mobile_invoice') ? p.mobile.peek() : '',
-      email: field('email_invoice') ? p.email.peek() : '',
-    },
-    p.mobileCountry.peek(),
-  );
-  void s.store?.save({ lead: leadDetails, payer: payerDetails });
-}
-
-/** Fills the payer form from remembered details. */
-function fillPayer(s: ScreenState, details: ContactDetails | null): void {
-  if (!details) return;
-  const p = s.invoice;
-  const field = (id: string) => s.rules.fillable(id);
-  if (field('mobile_invoice') && details.mobile !== '') {
-    p.mobileCountry.value = { code: details.countryCode, dial_code: details.dialCode };
-    p.mobile.value = details.mobile;
-    p.mobileError.value = '';
-  }
-  if (field('frist_name_invoice') && details.firstName !== '') p.firstName.value = details.firstName;
-  if (field('last_name_invoice') && details.lastName !== '') p.lastName.value = details.lastName;
-  if (field('surname_invoice') && details.sureName !== '') p.sureName.value = details.sureName;
-  if (field('email_invoice') && details.email !== '') p.email.value = details.email;
+  void s.store?.save({
+    lead: lead ? lead.contactDetails(s.rules) : null,
+    payer: s.invoice.contactDetails(s.rules),
+  });
 }
 
 const hideKeyboard = () => {
@@ -206,6 +154,8 @@ function PassengerInfo() {
   const agreementRef = useRef<HTMLDivElement>(null);
   // Set while a sale is on its way, so a second press cannot send another.
   const selling = useRef(false);
+  // Set while the forms are checked (a phone check may wait for the length table).
+  const checkingForms = useRef(false);
   const overlayShown = useRef(false);
 
   const closeOverlay = () => {
@@ -214,29 +164,16 @@ function PassengerInfo() {
     hideLoading();
   };
 
-  const removeCoupon = () => {
-    s.couponApplied.value = false;
-    s.couponCode.value = '';
-    s.discountValue.value = 0;
-    s.couponFieldText.value = '';
-  };
-
   const onState = (state: PassengerInfoState) => {
     if (state instanceof CouponCodeApplied) {
       closeOverlay();
       const record = state.couponCodeRes;
-      if (record.status === 1) {
-        s.couponApplied.value = true;
-        s.couponRecord.value = record;
-        s.discountType.value = record.discountType;
-        s.discountValue.value = couponDiscountValue(record);
-        s.couponCode.value = s.couponFieldText.peek();
-      } else {
-        removeCoupon();
+      if (s.coupon.answered(record) === 'refused') {
         showToast(ErrorMessage.getErrorFromMsg(record.m).message, true);
       }
     } else if (state instanceof PushFailed) {
       closeOverlay();
+      s.coupon.failed();
       showToast(state.errorMessage.message, true);
     } else if (state instanceof TicketSaleLoading) {
       overlayShown.current = true;
@@ -275,26 +212,31 @@ function PassengerInfo() {
   const apply = () => {
     if (bloc.state instanceof PushLoading) return;
     hideKeyboard();
-    const code = s.couponCode.peek();
-    if (code === '') {
+    const code = s.coupon.request();
+    if (code === null) {
       showBrandToast(l10n.enterCouponCode);
       return;
     }
     bloc.add(new CouponVerify(code, args.departure.dID ?? '', args.from.distID ?? '', args.to.distID ?? ''));
   };
 
-  const proceedToPayment = () => {
-    if (selling.current) return;
+  const proceedToPayment = async () => {
+    if (selling.current || checkingForms.current) return;
     hideKeyboard();
-    for (const [i, c] of s.controllers.entries()) {
-      if (!c.validate()) {
-        scrollIntoView(blockRefs.current[i]);
+    checkingForms.current = true;
+    try {
+      for (const [i, c] of s.controllers.entries()) {
+        if (!(await c.validate())) {
+          scrollIntoView(blockRefs.current[i]);
+          return;
+        }
+      }
+      if (s.payerCheckRequired && !(await s.invoice.validate())) {
+        scrollIntoView(payerFormRef.current);
         return;
       }
-    }
-    if (s.payerCheckRequired && !s.invoice.validate()) {
-      scrollIntoView(payerFormRef.current);
-      return;
+    } finally {
+      checkingForms.current = false;
     }
     if (!s.agreed.peek()) {
       showToast(l10n.pleaseAgreeToThePolicies, true);
@@ -306,15 +248,23 @@ function PassengerInfo() {
       s.controllers.map((c) => c.formValues()),
       s.invoice.formValues(),
       s.inputFields,
-      s.couponCode.peek(),
+      s.coupon.promoCode,
     );
     selling.current = true;
     bloc.add(new TicketSaleEvent(prams));
   };
 
+  /** Fills the first block and the payer form from the kept details. */
+  const fillMyDetails = (details: MyDetails) => {
+    const lead = s.controllers[0];
+    if (lead && details.lead) lead.fillContact(details.lead, s.rules);
+    if (details.payer) s.invoice.fillContact(details.payer, s.rules);
+  };
+
   const forgetDetails = () => {
     void s.store?.forget();
     s.myDetails.value = null;
+    s.remember.value = false;
     showToast(l10n.myDetailsForgotten, false, true);
   };
 
@@ -331,57 +281,74 @@ function PassengerInfo() {
           <div class="passenger-info__blocks">
             {s.controllers.map((c, i) => (
               <div
-                key={c.seat.dsID || i}
+                key={c.seat?.dsID || i}
                 class="passenger-info__block"
                 ref={(element) => {
                   blockRefs.current[i] = element;
                 }}
               >
-                <PassengerInputLayout
-                  index={i}
-                  seat={c.seat}
+                <PersonForm
+                  controller={c}
                   fareTypes={args.fareTypes}
                   idTypes={args.idTypes}
-                  controller={c}
-                  isLead={i === 0 && many}
                   rules={s.rules}
-                  myDetails={i === 0 ? (myDetails?.lead ?? (myDetails ? emptyContact : null)) : null}
-                  onUseMyDetails={() => fillPayer(s, myDetails?.payer ?? null)}
-                  onForgetMyDetails={forgetDetails}
-                />
+                  class="passenger-block"
+                  heading={(id) => <SeatHeading id={id} controller={c} isLead={i === 0 && many} />}
+                >
+                  {i === 0 && myDetails && (
+                    <div class="my-details">
+                      <button type="button" class="my-details__use" onClick={() => fillMyDetails(myDetails)}>
+                        {l10n.useMyDetails}
+                      </button>
+                      <button type="button" class="my-details__forget" onClick={forgetDetails}>
+                        {l10n.forgetMyDetails}
+                      </button>
+                    </div>
+                  )}
+                </PersonForm>
               </div>
             ))}
           </div>,
         )}
         {s.payerFormShown &&
           wrapWithContainer(
-            <InvoiceInputLayoutScreen
+            <PersonForm
               controller={s.invoice}
-              passengerInfoArgs={args}
+              fareTypes={args.fareTypes}
+              idTypes={args.idTypes}
               rules={s.rules}
+              class="invoice-form"
               formRef={payerFormRef}
+              heading={(id) => (
+                <h2 id={id} class="invoice-form__title">
+                  {l10n.additionalInformation}
+                </h2>
+              )}
             />,
           )}
+        {wrapWithContainer(
+          <label class="remember-details">
+            <input
+              type="checkbox"
+              class="remember-details__box"
+              checked={s.remember.value}
+              onChange={(event) => {
+                s.remember.value = event.currentTarget.checked;
+              }}
+            />
+            <span>{l10n.rememberMyDetails}</span>
+          </label>,
+        )}
         {wrapWithContainer(<TripDetails args={args} showTitle />)}
         {wrapWithContainer(
           <PaymentDetails
             args={args}
             controllers={s.controllers}
-            couponApplied={s.couponApplied.value}
-            coupon={s.couponRecord.value}
+            couponApplied={s.coupon.applied.value !== null}
+            coupon={s.coupon.record.value}
           />,
         )}
-        {wrapWithContainer(
-          <CouponSection
-            couponCode={s.couponCode}
-            fieldText={s.couponFieldText}
-            discountValue={s.discountValue.value}
-            discountType={s.discountType.value}
-            checking={checking}
-            onApply={apply}
-            onRemove={removeCoupon}
-          />,
-        )}
+        {wrapWithContainer(<CouponSection coupon={s.coupon} checking={checking} onApply={apply} />)}
         {wrapWithContainer(
           <AgreementRow
             agreed={s.agreed.value}
@@ -393,7 +360,11 @@ function PassengerInfo() {
         )}
       </main>
       <footer class="passenger-info__footer">
-        <button type="button" class="raised-button passenger-info__proceed" onClick={proceedToPayment}>
+        <button
+          type="button"
+          class="raised-button passenger-info__proceed"
+          onClick={() => void proceedToPayment()}
+        >
           {l10n.proceedToPayment.toUpperCase()}
         </button>
       </footer>
@@ -401,13 +372,36 @@ function PassengerInfo() {
   );
 }
 
-/** Offered when only the payer's details were kept: the block's own fields stay as they are. */
-const emptyContact: ContactDetails = {
-  firstName: '',
-  lastName: '',
-  sureName: '',
-  mobile: '',
-  dialCode: '+255',
-  countryCode: 'TZ',
-  email: '',
-};
+/** The seat's default fare for the header; null when the seat has none. */
+function headerFare(seat: PersonFormController['seat']): number | null {
+  const fare = seat?.fareDetails?.fare?.discountedFare;
+  return typeof fare === 'number' && Number.isFinite(fare) ? fare : null;
+}
+
+/** A passenger block's heading: the seat, the lead passenger's line and the seat's fare. */
+function SeatHeading({
+  id,
+  controller,
+  isLead,
+}: {
+  id: string;
+  controller: PersonFormController;
+  isLead: boolean;
+}) {
+  const l10n = useL10n();
+  const fare = headerFare(controller.seat);
+  return (
+    <header class="passenger-block__header">
+      <Icon path={mdiSeat} size={22} color="var(--brand-orange)" />
+      <div class="passenger-block__seat">
+        <h2 id={id} class="passenger-block__title">
+          {`${l10n.seat} ${controller.seat?.seatName ?? ''}`}
+        </h2>
+        {isLead && <p class="passenger-block__lead">{l10n.leadPassenger}</p>}
+      </div>
+      <span class="passenger-block__fare">
+        {fare === null ? l10n.fareNotAvailable : withCurrencyFormat(fare)}
+      </span>
+    </header>
+  );
+}

@@ -17,6 +17,7 @@ import { TripDetailsPayment } from '../../../data/model/passenger-info/trip-deta
 import { PassengerInfoRepository } from '../../../data/repositories/passenger-info/passenger-info-repository';
 import { RecentTicketsRepository } from '../../../data/repositories/recent-tickets/recent-tickets-repository';
 import { PassengerInfoUseCase } from '../../../domain/usecase/passenger-info/passenger-info-use-case';
+import { PaymentConfirmUseCase } from '../../../domain/usecase/payment-confirm/payment-confirm-use-case';
 import { RecentTicketsUseCase } from '../../../domain/usecase/recent-tickets/recent-tickets-use-case';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from '../../../platform/key-value-store/memory-backend';
@@ -25,7 +26,7 @@ import { NavigatorView } from '../../../route/navigator-view';
 import { sendAnswer, TestWebService, WEB_API_PATH } from '../../../testing/test-web-service';
 import * as keys from '../../bloc/bloc-keys';
 import { PassengerInfoBloc } from '../../bloc/passenger-info/passenger-info-bloc';
-import { RecentTicketsBloc } from '../../bloc/recent-tickets/recent-tickets-bloc';
+import { PaymentConfirmBloc } from '../../bloc/payment-confirm/payment-confirm-bloc';
 
 // A new sale's payment screen: it keeps the sale on the device, checks every 15 seconds and, on the
 // first paid answer, opens the ticket details once and forgets the kept sale.
@@ -107,8 +108,14 @@ beforeEach(async () => {
     () => new PassengerInfoBloc(new PassengerInfoUseCase(new PassengerInfoRepository(new ApiClient()))),
   );
   registry.factory(
-    keys.RecentTicketsBloc,
-    () => new RecentTicketsBloc(new RecentTicketsUseCase(new RecentTicketsRepository(new DataBaseHelper()))),
+    keys.PaymentConfirmBloc,
+    () =>
+      new PaymentConfirmBloc(
+        new PaymentConfirmUseCase(
+          new PassengerInfoUseCase(new PassengerInfoRepository(new ApiClient())),
+          new RecentTicketsUseCase(new RecentTicketsRepository(new DataBaseHelper())),
+        ),
+      ),
   );
 });
 

@@ -1,24 +1,19 @@
 import './payment-confirm-screen.css';
 import { mdiArrowLeft, mdiContentCopy } from '@mdi/js';
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
-import {
-  clearPendingPayment,
-  keepPendingPayment,
-  pendingPayment,
-} from '../../../data/local/pending-payment-store';
 import { TripDetailsPayment } from '../../../data/model/passenger-info/trip-details-payment';
-import { PendingPayment } from '../../../data/model/payment-confirm/pending-payment';
+import type { StatusMessageRes } from '../../../data/model/static-content/status-message-res';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { clipboard } from '../../../platform/clipboard/clipboard';
 import { navigator, useBackHandler, usePrefetch, useRouteArg } from '../../../route/navigator';
-import { waitSeconds } from '../../../utils/countdown';
 import { businessNumber } from '../../../utils/payment-settings';
-import { PassengerInfoBloc, RecentTicketsBloc } from '../../bloc/bloc-keys';
-import { CheckPayment } from '../../bloc/passenger-info/passenger-info-event';
-import { PaymentSuccess } from '../../bloc/passenger-info/passenger-info-state';
-import { KeepTickets } from '../../bloc/recent-tickets/recent-tickets-event';
+import { PaymentConfirmBloc } from '../../bloc/bloc-keys';
+import { LeavePayment, PushAnswered, StartPayment } from '../../bloc/payment-confirm/payment-confirm-event';
+import type { PaymentNotice } from '../../bloc/payment-confirm/payment-confirm-state';
 import { useBloc } from '../../hooks/use-bloc';
 import { useL10n } from '../../hooks/use-l10n';
+import { CircleLoader } from '../../widgets/circle-loader';
 import { ErrorView } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
 import { MyAppBar } from '../../widgets/my-app-bar';
@@ -69,54 +64,49 @@ export default function PaymentConfirmScreen() {
   return <PaymentConfirm payment={payment} />;
 }
 
+/** The toast of a notice, in the language in force when it shows. */
+function showNotice(notice: PaymentNotice, l10n: AppLocalizations): void {
+  switch (notice.kind) {
+    case 'pushSent':
+      showToast(l10n.checkYourPhoneToPay, false, true);
+      return;
+    case 'pushMaybeSent':
+      showToast(l10n.paymentPromptMaybeSent);
+      return;
+    case 'pushRefused':
+      showToast(notice.text, true);
+      return;
+  }
+}
+
 function PaymentConfirm({ payment }: { payment: TripDetailsPayment }) {
   const sale = payment.ticketSaleRes;
   const l10n = useL10n();
-  const resumed = payment.deadline !== undefined;
-  const [deadline] = useState(() => payment.deadline ?? Date.now() + waitSeconds(sale.payWaitTime) * 1000);
-  const [expired, setExpired] = useState(false);
-  const [paid, setPaid] = useState(false);
+  const texts = useRef(l10n);
+  texts.current = l10n;
   const [tripOpen, setTripOpen] = useState(false);
   const [snackBar, setSnackBar] = useState(0);
   const summary = useRef<HTMLDivElement>(null);
-  const done = useRef(false);
+  const shownNotice = useRef(0);
+  const opened = useRef(false);
 
-  const recent = useBloc(RecentTicketsBloc);
-  const bloc = useBloc(PassengerInfoBloc, (state) => {
-    if (!(state instanceof PaymentSuccess) || state.downloadTicketRes.status !== 1 || done.current) return;
-    // The first paid answer ends the wait: no more checks, the ticket details open once.
-    done.current = true;
-    setPaid(true);
-    void clearPendingPayment(sale);
-    recent.add(new KeepTickets(state.downloadTicketRes.ticketDetails));
-    void navigator.push('/ticket_details', state.downloadTicketRes);
+  const bloc = useBloc(PaymentConfirmBloc, (state) => {
+    const { notice } = state;
+    if (notice !== null && notice.serial !== shownNotice.current) {
+      shownNotice.current = notice.serial;
+      showNotice(notice, texts.current);
+    }
+    if (state.phase === 'paid' && state.res !== null && !opened.current) {
+      opened.current = true;
+      void navigator.push('/ticket_details', state.res);
+    }
   });
-
-  const check = useCallback(() => {
-    if (done.current) return;
-    bloc.add(new CheckPayment(sale.vuHash ?? '', sale.payID ?? ''));
-  }, [bloc, sale]);
-
-  const end = useCallback(() => {
-    if (done.current) return;
-    done.current = true;
-    setExpired(true);
-    void clearPendingPayment(sale);
-  }, [sale]);
-
-  useEffect(() => {
-    if (deadline <= Date.now()) return;
-    // The sale is kept on the device until it is paid, runs out or is left with Exit.
-    if (!resumed || pendingPayment.peek() === null)
-      void keepPendingPayment(PendingPayment.of(payment, deadline));
-    // Reopened after a while: the payment may have been made meanwhile.
-    if (resumed) check();
-  }, []);
+  useLayoutEffect(() => bloc.add(new StartPayment(payment)), [bloc]);
+  const state = bloc.state;
 
   const exit = () => {
     setSnackBar(0);
-    done.current = true;
-    void clearPendingPayment(sale);
+    bloc.add(new LeavePayment());
     navigator.go('/home');
   };
 
@@ -132,6 +122,10 @@ function PaymentConfirm({ payment }: { payment: TripDetailsPayment }) {
   const hideSnackBar = useCallback(() => setSnackBar(0), []);
   const reference = sale.refID ?? '';
   const business = businessNumber();
+  const onPushAnswer = useCallback(
+    (res: StatusMessageRes | null, error: ErrorMessage | null) => bloc.add(new PushAnswered(res, error)),
+    [bloc],
+  );
 
   return (
     <div class="payment-confirm">
@@ -143,13 +137,28 @@ function PaymentConfirm({ payment }: { payment: TripDetailsPayment }) {
           </button>
         }
       />
-      {expired ? (
+      {state.phase === 'expired' ? (
         <main class="payment-confirm__expired">
           <ErrorView
             error={new ErrorMessage(l10n.transactionFailed, '', ErrorType.ERROR_WITH_MESSAGE)}
             retryLabel={l10n.home}
             onRetry={() => navigator.go('/home')}
           />
+        </main>
+      ) : state.phase === 'unconfirmed' ? (
+        <main class="payment-confirm__expired">
+          <ErrorView
+            error={new ErrorMessage(l10n.paymentNotConfirmedYet, '', ErrorType.ERROR_WITH_MESSAGE)}
+            retryLabel={l10n.home}
+            onRetry={() => navigator.go('/home')}
+          />
+        </main>
+      ) : state.phase === 'finalCheck' ? (
+        <main class="payment-confirm__expired">
+          <div class="payment-confirm__checking" role="status">
+            <CircleLoader color="var(--brand-orange)" />
+            <p>{l10n.checkingYourPayment}</p>
+          </div>
         </main>
       ) : (
         <main class="payment-confirm__body">
@@ -166,13 +175,7 @@ function PaymentConfirm({ payment }: { payment: TripDetailsPayment }) {
           </details>
 
           <div ref={summary} class="payment-confirm__card payment-confirm__summary">
-            <CountdownTimer
-              deadline={deadline}
-              onCheck={check}
-              onEnd={end}
-              stopped={paid}
-              label={l10n.timeRemainsWaitingForPayment}
-            />
+            <CountdownTimer remaining={state.remaining} label={l10n.timeRemainsWaitingForPayment} />
             <p class="payment-confirm__waiting">{l10n.timeRemainsWaitingForPayment}</p>
             <dl class="payment-confirm__rows">
               <div class="payment-confirm__row">
@@ -213,6 +216,8 @@ function PaymentConfirm({ payment }: { payment: TripDetailsPayment }) {
           <div class="payment-confirm__card">
             <PaymentMethod
               sale={sale}
+              pushHold={state.pushHold}
+              onPushAnswer={onPushAnswer}
               onOpen={() => summary.current?.scrollIntoView({ behavior: 'smooth', block: 'start' })}
             />
           </div>

@@ -3,10 +3,13 @@ import { mdiCalendarMonth, mdiMapMarker, mdiShareVariant } from '@mdi/js';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { getIt } from '../../../core/registry/registry';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
+import { hasLivePendingPayment } from '../../../data/local/pending-payment-store';
+import { recentRoutes, type SearchedRoute } from '../../../data/local/recent-routes';
 import { District } from '../../../data/model/common/district';
 import { DepartureSearchArgs } from '../../../data/model/departure-details/departure-search-args';
 import type { Alert } from '../../../data/model/home/home-page-int-res';
 import { cacheHomePageInt } from '../../../domain/usecase/home/home-use-case';
+import { englishWhereShared } from '../../../l10n/app-localizations';
 import { navigator, usePrefetch } from '../../../route/navigator';
 import { HomeBloc } from '../../bloc/bloc-keys';
 import { GetHomePageInt } from '../../bloc/home/home-event';
@@ -14,11 +17,13 @@ import { HomePageIntError, HomePageIntLoaded, HomePageIntLoading } from '../../b
 import { useBloc } from '../../hooks/use-bloc';
 import { useL10n } from '../../hooks/use-l10n';
 import { AssetImage } from '../../widgets/asset-image';
+import { takePendingRoute } from '../../widgets/book-again';
 import { Icon } from '../../widgets/icon';
 import { ListShimmer } from '../../widgets/shimmer';
 import { showToast } from '../../widgets/toast';
 import { ImageDialog } from './widgets/image-dialog';
 import { isoDay, journeyDateText, pickedDate, pickerRange } from './widgets/journey-date';
+import { RecentRoutes } from './widgets/recent-routes';
 import { RunningText } from './widgets/running-text';
 import { SwapButton } from './widgets/swap-button';
 
@@ -40,8 +45,11 @@ const HOME_RETRY_MAX_MS = 30_000;
 export default function SearchScreen() {
   usePrefetch(['/district_list', '/departure_list']);
   const l10n = useL10n();
-  const [origin, setOrigin] = useState(() => new District());
-  const [destination, setDestination] = useState(() => new District());
+  // "Book again" on a ticket hands its route over; otherwise the form starts empty.
+  const [handedOver] = useState(() => takePendingRoute());
+  const [origin, setOrigin] = useState(() => handedOver?.from ?? new District());
+  const [destination, setDestination] = useState(() => handedOver?.to ?? new District());
+  const [routes, setRoutes] = useState<SearchedRoute[]>(() => recentRoutes().list());
   const [travelDate, setTravelDate] = useState(() => new Date());
   const [alert, setAlert] = useState<{ src: string; title: string } | null>(null);
   const dateInput = useRef<HTMLInputElement>(null);
@@ -62,8 +70,20 @@ export default function SearchScreen() {
     if (!(state instanceof HomePageIntLoaded)) return;
     const record = state.homePageIntRes;
     void cacheHomePageInt(record, preferences());
-    setAlert(randomAlert(record.alert));
+    const picked = randomAlert(record.alert);
+    if (picked === null) return;
+    // A sale waiting for payment comes first: its banner is not covered by an alert picture.
+    void hasLivePendingPayment().then((pending) => {
+      if (!pending && live.current) setAlert(picked);
+    });
   });
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
   useEffect(() => () => clearTimeout(homeRetry.current.timer), []);
   const started = useRef(false);
   useLayoutEffect(() => {
@@ -120,7 +140,16 @@ export default function SearchScreen() {
       showToast(chosen(origin) ? l10n.selectTo : l10n.selectFromCity, true);
       return;
     }
+    const kept = recentRoutes();
+    void kept.remember(origin, destination).then(() => setRoutes(kept.list()));
     void navigator.push('/departure_list', new DepartureSearchArgs(origin, destination, travelDate));
+  }
+
+  function fillRoute(route: SearchedRoute): void {
+    setOrigin(route.from);
+    setDestination(route.to);
+    const prefs = preferences();
+    void prefs.setFromCity(route.from).then(() => prefs.setToCity(route.to));
   }
 
   const homeState = home.state;
@@ -150,7 +179,9 @@ export default function SearchScreen() {
         <div class="search__logo-card">
           <AssetImage src="assets/images/velmora_logo.png" alt="Velmora" height={60} class="search__logo" />
         </div>
-        <h2 class="search__tagline">{l10n.letsHandleYourAdventure}</h2>
+        <h2 class="search__tagline" lang={englishWhereShared(l10n, 'letsHandleYourAdventure')}>
+          {l10n.letsHandleYourAdventure}
+        </h2>
       </div>
       <div class="search__panel">
         <button type="button" class="search__row" onClick={() => void pickOrigin()}>
@@ -175,14 +206,19 @@ export default function SearchScreen() {
         <div class="search__row search__row--date">
           <Icon path={mdiCalendarMonth} color="#f8931f" />
           <span class="search__row-texts" aria-hidden="true">
-            <span class="search__label">{l10n.journeyDate}</span>
-            <span class="search__value">{journeyDateText(travelDate)}</span>
+            <span id="search-date-label" class="search__label">
+              {l10n.journeyDate}
+            </span>
+            {/* The date is written the English way in both languages. */}
+            <span id="search-date-value" class="search__value" lang="en">
+              {journeyDateText(travelDate)}
+            </span>
           </span>
           <input
             ref={dateInput}
             type="date"
             class="search__date-input"
-            aria-label={`${l10n.journeyDate} ${journeyDateText(travelDate)}`}
+            aria-labelledby="search-date-label search-date-value"
             value={isoDay(travelDate)}
             min={pickerRange(new Date()).min}
             max={pickerRange(new Date()).max}
@@ -206,10 +242,13 @@ export default function SearchScreen() {
         <button type="button" class="raised-button search__submit" onClick={search}>
           {l10n.searchBus}
         </button>
+        <RecentRoutes routes={routes} onPick={fillRoute} />
       </div>
       {homeData}
       <footer class="search__footer">
-        <span class="search__powered">{l10n.poweredBy}</span>
+        <span class="search__powered" lang={englishWhereShared(l10n, 'poweredBy')}>
+          {l10n.poweredBy}
+        </span>
         <AssetImage src="assets/images/logo.png" alt="" height={22} class="search__platform-logo" />
       </footer>
       {alert && <ImageDialog src={alert.src} title={alert.title} onClose={() => setAlert(null)} />}

@@ -8,6 +8,7 @@ import { useL10n } from '../../hooks/use-l10n';
 import { ErrorView } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
 import { MyAppBar } from '../../widgets/my-app-bar';
+import { ScrollBar } from '../../widgets/scroll-bar';
 
 /** The points offered, and whether they are dropping points rather than boarding points. */
 export interface SelectBoardingDroppingArgs {
@@ -33,6 +34,7 @@ export default function SelectBoardingDropping() {
   const [text, setText] = useState('');
   const shown = useMemo(() => filterStoppages(stoppage, text), [stoppage, text]);
   const searchField = useRef<HTMLInputElement>(null);
+  const list = useRef<HTMLUListElement>(null);
   const title = dropping ? l10n.droppingPoint : l10n.boardingPoint;
 
   // The keyboard comes up at once.
@@ -56,17 +58,20 @@ export default function SelectBoardingDropping() {
         />
       </div>
       {shown.length > 0 ? (
-        <ul class="select-point__list" aria-label={title}>
-          {shown.map((point, index) => (
-            <li key={`${point.cnID}-${index}`}>
-              <button type="button" class="select-point__card" onClick={() => navigator.pop(point)}>
-                <Icon path={mdiMapMarker} color="#F8931F" />
-                <span class="select-point__name">{point.cnTitle ?? ''}</span>
-                <Icon path={mdiChevronRight} color="#F8931F" />
-              </button>
-            </li>
-          ))}
-        </ul>
+        <div class="select-point__body">
+          <ul ref={list} class="select-point__list hide-native-scroll-bar" aria-label={title}>
+            {shown.map((point, index) => (
+              <li key={`${point.cnID}-${index}`}>
+                <button type="button" class="select-point__card" onClick={() => navigator.pop(point)}>
+                  <Icon path={mdiMapMarker} color="#F8931F" />
+                  <span class="select-point__name">{point.cnTitle ?? ''}</span>
+                  <Icon path={mdiChevronRight} color="#F8931F" />
+                </button>
+              </li>
+            ))}
+          </ul>
+          <ScrollBar target={list} />
+        </div>
       ) : (
         <div class="select-point__empty">
           <ErrorView error={new ErrorMessage(l10n.noCityFound, '', ErrorType.NO_DATA)} />

@@ -13,6 +13,7 @@ import { getAppPrefs } from '../../../providers/app-prefs';
 import { navigator } from '../../../route/navigator';
 import { useL10n } from '../../hooks/use-l10n';
 import { showToast } from '../../widgets/toast';
+import { KeptTickets } from './widgets/kept-tickets';
 import { type PendingUpdate, UpdateDialog } from './widgets/update-dialog';
 
 /**
@@ -125,6 +126,7 @@ export default function SplashScreen() {
           <button type="button" class="raised-button splash__retry" onClick={() => void start()}>
             {l10n.retry}
           </button>
+          <KeptTickets />
         </div>
       )}
       {update !== null && <UpdateDialog update={update} />}

@@ -2,15 +2,20 @@ import './ticket-details-screen.css';
 import { mdiArrowLeft } from '@mdi/js';
 import { useState } from 'preact/hooks';
 import { DownloadTicketRes } from '../../../data/model/download-ticket/download-ticket-res';
-import { navigator, useBackHandler, useRouteArg } from '../../../route/navigator';
+import { navigator, START_PATH, useBackHandler, useRouteArg } from '../../../route/navigator';
 import { useL10n } from '../../hooks/use-l10n';
 import { CircleLoader } from '../../widgets/circle-loader';
 import { downloadTicket } from '../../widgets/download-ticket';
 import { Icon } from '../../widgets/icon';
 import { MyAppBar } from '../../widgets/my-app-bar';
+import { TicketActions } from '../../widgets/ticket-actions';
 import { TicketCard } from '../../widgets/ticket-card';
+import { TripReminderOffer } from '../../widgets/trip-reminder-offer';
 
-/** The ticket(s) of a paid sale, with their document. Leaving always goes to the home shell. */
+/**
+ * The ticket(s) of a paid sale, with their document. Leaving goes to the home shell, or, for a
+ * kept ticket opened from the start screen when the app could not start, back to that screen.
+ */
 export default function TicketDetailsScreen() {
   const arg = useRouteArg<unknown>();
   const record = arg instanceof DownloadTicketRes ? arg : new DownloadTicketRes(null, [], []);
@@ -18,7 +23,11 @@ export default function TicketDetailsScreen() {
   const l10n = useL10n();
   const [downloading, setDownloading] = useState(false);
 
-  const goHome = () => navigator.go('/home');
+  const goHome = () => {
+    const stack = navigator.stack.peek();
+    if (stack.at(-2)?.path === START_PATH) navigator.pop();
+    else navigator.go('/home');
+  };
   useBackHandler(() => {
     goHome();
     return true;
@@ -49,9 +58,11 @@ export default function TicketDetailsScreen() {
             <div key={index}>
               <div class="ticket-details__gap" />
               <TicketCard ticket={ticket} />
+              <TicketActions ticket={ticket} />
               <hr class="ticket-details__rule" />
             </div>
           ))}
+          {tickets.length > 0 && <TripReminderOffer ticket={tickets[0]} />}
           {tickets.length > 0 && (
             <button
               type="button"

@@ -288,12 +288,16 @@ export function SeatLayout({
 
   return (
     <div class="seat-map">
+      <p id="seat-map-keys" class="visually-hidden">
+        {l10n.seatMapKeys}
+      </p>
       {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would bring form semantics to a picture of the bus */}
       <div
         ref={grid}
         class="seat-map__grid"
         role="group"
         aria-label={l10n.seatMap}
+        aria-describedby="seat-map-keys"
         style={{ gridTemplateColumns: `repeat(${Math.max(1, columnCount)}, minmax(0, 1fr))` }}
         onClick={onClick}
         onKeyDown={onKeyDown}

@@ -127,7 +127,12 @@ export function DepartureListItem({
           {departure.seatAvail !== null && (
             <p class="departure-card__seats">{`${departure.seatAvail} ${l10n.seats} ${l10n.left}`}</p>
           )}
-          {prices.full !== null && <s class="departure-card__full">{prices.full}</s>}
+          {prices.full !== null && (
+            <s class="departure-card__full">
+              <span class="visually-hidden">{`${l10n.oldPrice} `}</span>
+              {prices.full}
+            </s>
+          )}
           {prices.discounted !== null && <p class="departure-card__price">{prices.discounted}</p>}
         </div>
       </div>

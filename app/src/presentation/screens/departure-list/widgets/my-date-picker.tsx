@@ -56,7 +56,14 @@ export function MyDatePicker({
     const frame = requestAnimationFrame(() => {
       const node = strip.current;
       if (!node) return;
-      const offset = initialScrollOffset(selected.getDate(), getAppPrefs().peekLocale());
+      let offset = initialScrollOffset(selected.getDate(), getAppPrefs().peekLocale());
+      // Days made wider by a larger text size: the chosen one is brought into view all the same.
+      const day = node.querySelector('.date-picker__day--selected')?.getBoundingClientRect();
+      if (day) {
+        const left = day.left - node.getBoundingClientRect().left + node.scrollLeft;
+        if (left < offset || left + day.width > offset + node.clientWidth)
+          offset = left - (node.clientWidth - day.width) / 2;
+      }
       if (offset > 0) stopScroll.current = scrollSideways(node, offset, 500);
     });
     return () => {

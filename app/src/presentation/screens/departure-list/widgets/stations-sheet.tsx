@@ -30,6 +30,8 @@ export function StationsSheet({ departure, onClose }: { departure: Departures; o
         event.preventDefault();
         onClose();
       }}
+      // Closed from outside (its screen went under): the sheet goes.
+      onClose={onClose}
       onClick={(event) => {
         // A tap on the backdrop lands on the dialog itself, outside its box.
         if (event.target !== event.currentTarget) return;

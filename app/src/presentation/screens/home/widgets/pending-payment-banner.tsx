@@ -1,39 +1,53 @@
 import './pending-payment-banner.css';
 import { mdiChevronRight, mdiTimerSandComplete } from '@mdi/js';
 import { useEffect, useState } from 'preact/hooks';
-import {
-  clearPendingPayment,
-  loadPendingPayment,
-  pendingPayment,
-} from '../../../../data/local/pending-payment-store';
+import { loadPendingPayment, pendingPayment } from '../../../../data/local/pending-payment-store';
 import { navigator } from '../../../../route/navigator';
 import { countdownText, secondsUntil } from '../../../../utils/countdown';
+import { checkOverduePayment } from '../../../bloc/payment-confirm/overdue-payment';
 import { useL10n } from '../../../hooks/use-l10n';
 import { Icon } from '../../../widgets/icon';
 
+/** While a kept sale whose time is over gets no answer, it is asked about again this often. */
+export const OVERDUE_RETRY_MS = 30_000;
+
 /**
  * A sale still waiting for payment, from before the app was closed or reloaded: its reference and
- * the time left; a tap reopens the payment screen. It goes once the time is over.
+ * the time left; a tap reopens the payment screen. Once the time is over the banner goes and the
+ * sale is checked: paid, its ticket details open; not paid, it is forgotten; no answer, it is
+ * asked about again a while later.
  */
 export function PendingPaymentBanner() {
   const l10n = useL10n();
   const pending = pendingPayment.value;
   const [now, setNow] = useState(() => Date.now());
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
     void loadPendingPayment();
   }, []);
 
   const left = pending === null ? 0 : secondsUntil(pending.deadline, now);
+  const over = pending !== null && left <= 0;
   useEffect(() => {
-    if (pending === null) return;
-    if (left <= 0) {
-      void clearPendingPayment(pending.sale);
-      return;
-    }
+    if (pending === null || over) return;
     const timer = setTimeout(() => setNow(Date.now()), 1000);
     return () => clearTimeout(timer);
-  }, [pending, left]);
+  }, [pending, left, over]);
+
+  useEffect(() => {
+    if (!over) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void checkOverduePayment().then((paid) => {
+      if (paid !== null) void navigator.push('/ticket_details', paid);
+      else if (live) timer = setTimeout(() => setRound((n) => n + 1), OVERDUE_RETRY_MS);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [over, round]);
 
   if (pending === null || left <= 0) return null;
   const reference = pending.sale.refID ?? '';

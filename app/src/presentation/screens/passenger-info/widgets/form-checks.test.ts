@@ -4,12 +4,12 @@ import { AppLocalizationsEn as en } from '../../../../l10n/app-localizations-en'
 import { AppLocalizationsSw as sw } from '../../../../l10n/app-localizations-sw';
 import {
   type CheckedValues,
+  type FieldName,
+  type FormSetup,
+  type FormSuffix,
+  fieldProblem,
+  firstFailure,
   firstNameTexts,
-  nextEmailMessage,
-  type PayerCheckedValues,
-  passengerBlockCheck,
-  payerCheck,
-  payerFieldMessages,
   withOptionalSuffix,
 } from './form-checks';
 import { FieldRules } from './form-values';
@@ -28,21 +28,26 @@ const NAMES = [
   'passenger_id',
 ];
 
-/** Every field shown; the listed ones required. */
-function rules(kind: 'seat' | 'invoice', required: readonly string[], hidden: readonly string[] = []) {
-  return new FieldRules(
+/** Every field shown but the hidden ones; the listed ones required. */
+function setup(
+  suffix: FormSuffix,
+  required: readonly string[],
+  { hidden = [], l10n = en }: { hidden?: readonly string[]; l10n?: typeof en } = {},
+): FormSetup {
+  const rules = new FieldRules(
     new Map(
       NAMES.map((name) => [
-        `${name}_${kind}`,
+        `${name}_${suffix}`,
         new InputField({
           id: name,
           fillable: hidden.includes(name) ? 0 : 1,
           required: required.includes(name) ? 1 : 0,
-          type: kind,
+          type: suffix,
         }),
       ]),
     ),
   );
+  return { suffix, rules, idTypes: ID_TYPES, l10n };
 }
 
 const ID_TYPES = [
@@ -50,8 +55,10 @@ const ID_TYPES = [
   new IdType({ id: '6', title: 'None', noLabel: 'ID number' }),
 ];
 
+const phone = (empty: boolean, accepted = true) => ({ empty, accepted });
+
 const complete: CheckedValues = {
-  mobile: '0754123456',
+  mobile: phone(false),
   firstName: 'Asha',
   lastName: 'Juma',
   sureName: 'Mussa',
@@ -59,12 +66,12 @@ const complete: CheckedValues = {
   fareType: '1',
   email: 'asha@mail.tz',
   altName: 'Rehema',
-  altMobile: '0755111222',
+  altMobile: phone(false),
   idType: '6',
   idNo: '',
 };
 const empty: CheckedValues = {
-  mobile: '',
+  mobile: phone(true),
   firstName: '',
   lastName: '',
   sureName: '',
@@ -72,207 +79,148 @@ const empty: CheckedValues = {
   fareType: null,
   email: '',
   altName: '',
-  altMobile: '',
+  altMobile: phone(true),
   idType: '6',
   idNo: '',
 };
+const ALL = NAMES.filter((n) => n !== 'passenger_id_type' && n !== 'passenger_id');
 
-describe('passenger block check', () => {
-  const all = NAMES;
-  // Each row empties the fields before it is reached, so the row names the first failing step.
-  it.each([
-    ['mobile', { mobile: '' }, 'Please enter mobile number', 'Weka namba ya simu', 'mobile', false],
-    ['first name', { firstName: '' }, 'Please enter first name', 'Weka jina la kwanza', 'firstName', false],
-    ['last name', { lastName: '' }, 'Please enter last name', 'Weka jina la mwisho', 'lastName', false],
-    ['surname', { sureName: '' }, 'Enter Surname', 'andika Jina la Mwisho', 'sureName', false],
-    ['gender', { sex: null }, 'Please select gender', 'Chagua jinsi', 'gender', true],
-    ['fare type', { fareType: null }, 'Please select type', 'Chagua aina', 'fareType', true],
+describe('the first failing field of a form', () => {
+  it.each<[FormSuffix, FieldName[]]>([
     [
-      'e-mail',
-      { email: 'asha@mail' },
-      'Please enter a valid email',
-      'Weka barua pepe kwa usahihi',
-      'email',
-      false,
+      'seat',
+      ['mobile', 'firstName', 'lastName', 'sureName', 'gender', 'fareType', 'email', 'altName', 'altMobile'],
     ],
     [
-      'next of kin name',
-      { altName: '' },
-      'Enter next of kin name',
-      'andika jina la mtu wa karibu',
-      'altName',
-      false,
+      'invoice',
+      ['altName', 'altMobile', 'mobile', 'firstName', 'lastName', 'sureName', 'gender', 'fareType', 'email'],
     ],
+  ])('%s: every required field empty fails in form order, each with its own toast', (suffix, order) => {
+    const form = setup(suffix, ALL);
+    const key = (field: FieldName): keyof CheckedValues =>
+      field === 'gender' ? 'sex' : field === 'fareType' ? 'fareType' : (field as keyof CheckedValues);
+    let values: CheckedValues = { ...empty };
+    const seen: FieldName[] = [];
+    for (let failure = firstFailure(values, form); failure && seen.length < 20; ) {
+      seen.push(failure.field);
+      values = { ...values, [key(failure.field)]: complete[key(failure.field)] };
+      failure = firstFailure(values, form);
+    }
+    expect(seen).toEqual(order);
+  });
+
+  it.each<[string, FormSuffix, Partial<CheckedValues>, FieldName | null, string | null]>([
+    // The payer's mobile valid by its country but shorter than the longest length passes; the first
+    // name after it is what fails.
     [
-      'next of kin phone',
-      { altMobile: '075511122' },
-      'Enter next of kin phone',
-      'andika namba ya simu ya mtu wa karibu ',
+      'empty first name after a good mobile',
+      'invoice',
+      { firstName: '' },
+      'firstName',
+      'Please enter first name',
+    ],
+    ['a refused mobile', 'invoice', { mobile: phone(false, false) }, 'mobile', 'Please enter mobile number'],
+    [
+      'a refused next-of-kin phone',
+      'seat',
+      { altMobile: phone(false, false) },
       'altMobile',
-      false,
+      'Enter next of kin phone',
+    ],
+    ['blanks for a name', 'seat', { lastName: '   ' }, 'lastName', 'Please enter last name'],
+    [
+      'a name of 101 characters',
+      'seat',
+      { firstName: 'A'.repeat(101) },
+      'firstName',
+      'Use at most 100 characters',
+    ],
+    ['a name of 100 characters', 'seat', { firstName: 'A'.repeat(100) }, null, null],
+    ['a name with blanks around it', 'invoice', { sureName: '  Mussa  ' }, null, null],
+    ['an e-mail with blanks around it', 'seat', { email: ' asha@mail.tz ' }, null, null],
+    ['an invalid e-mail', 'invoice', { email: 'asha@mail' }, 'email', 'Please enter a valid email'],
+    ['no gender', 'seat', { sex: null }, 'gender', 'Please select gender'],
+    [
+      'an ID type without its number',
+      'seat',
+      { idType: '1', idNo: ' ' },
+      'idNo',
+      'Please enter your nida number',
     ],
     [
-      'ID number',
+      'an ID type without its number (payer)',
+      'invoice',
       { idType: '1' },
+      'idNo',
       'Please enter your nida number',
-      'Tafadhali weka nida number',
-      'idNo',
-      false,
     ],
-    ['unknown ID type', { idType: '9' }, 'Please enter your id no', 'Tafadhali weka id no', 'idNo', false],
-  ] as const)('%s fails with its toast and focus', (_step, change, english, swahili, focus, openList) => {
-    const values = { ...complete, ...change };
-    expect(passengerBlockCheck(values, rules('seat', all), 10, ID_TYPES, en)).toEqual({
-      message: english,
-      focus,
-      openList,
+    ['an unknown ID type', 'seat', { idType: '9' }, 'idNo', 'Please enter your id no'],
+  ])('%s', (_, suffix, change, field, message) => {
+    const failure = firstFailure({ ...complete, ...change }, setup(suffix, ALL));
+    expect(failure?.field ?? null).toBe(field);
+    expect(failure?.message ?? null).toBe(message);
+    expect(failure?.openList ?? false).toBe(field === 'gender');
+  });
+
+  it.each<[string, Partial<CheckedValues>, FieldName | null]>([
+    ['empty optional fields have nothing to say', empty, null],
+    ['an optional e-mail that is filled must be valid', { ...empty, email: 'asha@' }, 'email'],
+    [
+      'an optional phone that is filled must be a number of its country',
+      { ...empty, altMobile: phone(false, false) },
+      'altMobile',
+    ],
+    [
+      'an optional name may not be longer than the service takes',
+      { ...empty, altName: 'x'.repeat(101) },
+      'altName',
+    ],
+  ])('optional fields: %s', (_, values, field) => {
+    expect(firstFailure({ ...complete, ...values }, setup('invoice', []))?.field ?? null).toBe(field);
+  });
+
+  it('asks only for the fields the form shows', () => {
+    const form = setup('seat', ALL, { hidden: ['mobile', 'frist_name', 'gender'] });
+    expect(firstFailure({ ...empty, lastName: 'Juma' }, form)?.field).toBe('sureName');
+  });
+});
+
+describe('the messages under the fields', () => {
+  it.each<[FormSuffix, typeof en, FieldName, string, string]>([
+    // A passenger's empty names speak in their own words; the toast says what the check says.
+    ['seat', sw, 'firstName', 'andika jina la kwanza', 'Weka jina la kwanza'],
+    ['seat', sw, 'lastName', 'andika jina la mwisho', 'Weka jina la mwisho'],
+    ['invoice', sw, 'firstName', 'Weka jina la kwanza', 'Weka jina la kwanza'],
+    ['seat', en, 'email', 'Please enter email address', 'Please enter a valid email'],
+    [
+      'invoice',
+      sw,
+      'altMobile',
+      'andika namba ya simu ya mtu wa karibu ',
+      'andika namba ya simu ya mtu wa karibu ',
+    ],
+    ['seat', sw, 'sureName', 'andika Jina la Mwisho', 'andika Jina la Mwisho'],
+  ])('%s in %#: %s', (suffix, l10n, field, message, toast) => {
+    expect(fieldProblem(field, empty, setup(suffix, ALL, { l10n }))).toEqual({ message, toast });
+  });
+
+  it('calls the first name "Name" when no last name is asked', () => {
+    const form = setup('seat', ALL, { hidden: ['last_name'] });
+    expect(fieldProblem('firstName', empty, form)?.message).toBe('Please enter name');
+    expect(firstNameTexts(false, en, 'invoice').label).toBe('Name');
+    expect(firstNameTexts(true, sw, 'invoice')).toEqual({
+      label: 'Jina la kwanza',
+      emptyMessage: 'Weka jina la kwanza',
     });
-    expect(passengerBlockCheck(values, rules('seat', all), 10, ID_TYPES, sw)?.message).toBe(swahili);
   });
 
-  it('reports only the first failing step, in order', () => {
-    expect(passengerBlockCheck(empty, rules('seat', all), 10, ID_TYPES, en)?.focus).toBe('mobile');
-    expect(passengerBlockCheck(empty, rules('seat', all.slice(3)), 10, ID_TYPES, en)?.focus).toBe('sureName');
-  });
-
-  it('asks nothing of optional or hidden fields, and for an ID number only when a type other than 6 is chosen', () => {
-    expect(passengerBlockCheck(empty, rules('seat', []), 10, ID_TYPES, en)).toBeNull();
-    expect(passengerBlockCheck(empty, rules('seat', all, all), 10, ID_TYPES, en)).toBeNull();
-    expect(passengerBlockCheck({ ...empty, idType: '1' }, rules('seat', []), 10, ID_TYPES, en)?.focus).toBe(
-      'idNo',
-    );
+  it('marks optional names in both languages', () => {
+    expect(withOptionalSuffix('First Name', false, en)).toBe('First Name (Optional)');
+    expect(withOptionalSuffix('Jina la kwanza', false, sw)).toBe('Jina la kwanza(Hiari)');
+    expect(withOptionalSuffix('Last Name', true, en)).toBe('Last Name');
     expect(
-      passengerBlockCheck({ ...empty, idType: '1', idNo: 'X' }, rules('seat', []), 10, ID_TYPES, en),
-    ).toBeNull();
-  });
-
-  it.each([
-    ['shorter than the longest allowed length fails', '075412345', 10, 'mobile'],
-    ['as long as the longest allowed length passes', '0754123456', 10, null],
-    ['is judged against the maximum it is given', '7123456', 7, null],
-  ])('a required mobile number %s', (_case, mobile, max, focus) => {
-    const result = passengerBlockCheck({ ...complete, mobile }, rules('seat', ['mobile']), max, ID_TYPES, en);
-    expect(result?.focus ?? null).toBe(focus);
-  });
-
-  it('checks the e-mail with the booking pattern, which is anchored at its start only', () => {
-    const check = (email: string) =>
-      passengerBlockCheck({ ...complete, email }, rules('seat', ['email']), 10, ID_TYPES, en);
-    expect(check('asha@mail.tz and more')).toBeNull();
-    expect(check('asha@mail.9z')?.focus).toBe('email');
-    expect(check('')?.focus).toBe('email');
-  });
-});
-
-describe('payer check', () => {
-  const payerValues = (change: Partial<PayerCheckedValues> = {}): PayerCheckedValues => ({
-    ...complete,
-    mobileError: '',
-    kinMobileError: '',
-    ...change,
-  });
-  const maxLengths = { mobile: 10, kin: 10 };
-
-  it.each([
-    ['next of kin name', { altName: '' }, 'Enter next of kin name', 'altName', false],
-    ['next of kin phone', { altMobile: '07551' }, 'Enter next of kin phone', 'altMobile', false],
-    ['mobile', { mobile: '075412345' }, 'Please enter mobile number', 'mobile', false],
-    ['first name', { firstName: '' }, 'Please enter first name', 'firstName', false],
-    ['last name', { lastName: '' }, 'Please enter last name', 'lastName', false],
-    ['surname', { sureName: '' }, 'Enter Surname', 'sureName', false],
-    ['gender', { sex: null }, 'Please select gender', 'gender', true],
-    ['fare type', { fareType: null }, 'Please select type', 'fareType', true],
-    ['e-mail', { email: 'x' }, 'Please enter a valid email', 'email', false],
-    ['ID number, without a focus move', { idType: '1' }, 'Please enter your nida number', null, false],
-  ] as const)('%s', (_step, change, message, focus, openList) => {
-    expect(payerCheck(payerValues(change), rules('invoice', NAMES), maxLengths, ID_TYPES, en)).toEqual({
-      message,
-      focus,
-      openList,
-    });
-  });
-
-  it('keeps a separate maximum length for each phone', () => {
-    const values = payerValues({ mobile: '0754123', altMobile: '0754123456' });
-    const check = (max: { mobile: number; kin: number }) =>
-      payerCheck(values, rules('invoice', ['mobile', 'altMobile']), max, ID_TYPES, en)?.focus ?? null;
-    expect(check({ mobile: 7, kin: 10 })).toBeNull();
-    expect(check({ mobile: 10, kin: 10 })).toBe('mobile');
-    expect(check({ mobile: 7, kin: 11 })).toBe('altMobile');
-  });
-
-  it('the field checks speak for every shown field; an empty optional mobile says so but is not a step', () => {
-    const values = payerValues({ ...empty, mobileError: '', kinMobileError: '' });
-    expect(payerFieldMessages(values, rules('invoice', []), ID_TYPES, en)).toEqual({
-      mobile: 'Please enter mobile number',
-    });
-    expect(payerCheck(values, rules('invoice', []), maxLengths, ID_TYPES, en)).toBeNull();
-    expect(payerFieldMessages(values, rules('invoice', NAMES), ID_TYPES, en)).toEqual({
-      altName: 'Enter next of kin name',
-      altMobile: 'Enter next of kin phone',
-      mobile: 'Please enter mobile number',
-      firstName: 'Please enter first name',
-      lastName: 'Please enter last name',
-      sureName: 'Enter Surname',
-      email: 'Please enter email address',
-    });
-    expect(payerFieldMessages(values, rules('invoice', [], NAMES), ID_TYPES, en)).toEqual({});
-  });
-
-  it('the phone fields carry the phone checks’ messages; the next of kin’s only when required', () => {
-    const values = payerValues({
-      mobileError: 'Phone number between 9 and 10 digits',
-      kinMobileError: 'Invalid mobile no',
-    });
-    expect(payerFieldMessages(values, rules('invoice', []), ID_TYPES, en)).toEqual({
-      mobile: 'Phone number between 9 and 10 digits',
-    });
-    expect(payerFieldMessages(values, rules('invoice', ['altMobile']), ID_TYPES, en)).toEqual({
-      mobile: 'Phone number between 9 and 10 digits',
-      altMobile: 'Invalid mobile no',
-    });
-  });
-
-  it('the ID number message names the chosen type, "ID no" for an unknown one', () => {
-    const messages = (idType: string) =>
-      payerFieldMessages(payerValues({ idType, idNo: '' }), rules('invoice', []), ID_TYPES, sw).idNo;
-    expect(messages('1')).toBe('Tafadhali weka nida number');
-    expect(messages('7')).toBe('Tafadhali weka id no');
-    expect(messages('6')).toBeUndefined();
-  });
-});
-
-describe('e-mail message after an edit', () => {
-  it.each([
-    [true, 'asha@mail.tz', 'old', ''],
-    [true, '', '', 'Please enter a valid email'],
-    [true, 'asha@', '', 'Please enter a valid email'],
-    [false, 'asha@', '', 'Please enter a valid email'],
-    [false, 'asha@mail.tz', 'Please enter a valid email', ''],
-    [false, '', 'Please enter a valid email', 'Please enter a valid email'],
-    [false, '', '', ''],
-  ])('required %s, text "%s", before "%s" → "%s"', (required, text, before, after) => {
-    expect(nextEmailMessage(text, required, before, en)).toBe(after);
-  });
-});
-
-describe('name labels', () => {
-  it.each([
-    [en, true, true, 'First Name', 'Please enter first name'],
-    [en, false, true, 'Name', 'Please enter name'],
-    [sw, true, true, 'Jina la kwanza', 'andika jina la kwanza'],
-    [sw, false, true, 'Jina', 'Weka jina'],
-  ])('%#: last name fillable %s', (l10n, lastNameFillable, _req, label, emptyMessage) => {
-    expect(firstNameTexts(lastNameFillable, l10n, 'seat')).toEqual({ label, emptyMessage });
-  });
-
-  it('the payer’s first-name message is the payer form’s own', () => {
-    expect(firstNameTexts(true, sw, 'invoice').emptyMessage).toBe('Weka jina la kwanza');
-  });
-
-  it('an optional name carries the suffix: after a blank in English, directly in Swahili', () => {
-    expect(withOptionalSuffix(en.firstName, false, en)).toBe('First Name (Optional)');
-    expect(withOptionalSuffix(sw.firstName, false, sw)).toBe('Jina la kwanza(Hiari)');
-    expect(withOptionalSuffix(en.firstName, true, en)).toBe('First Name');
+      fieldProblem('altName', { ...empty, altName: 'x'.repeat(101) }, setup('seat', [], { l10n: sw }))
+        ?.message,
+    ).toBe('Tumia herufi zisizozidi 100');
   });
 });

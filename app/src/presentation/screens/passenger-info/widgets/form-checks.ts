@@ -16,17 +16,50 @@ export type FieldName =
   | 'altMobile'
   | 'idNo';
 
-/** The first failing step of a check: its toast, where the focus goes and whether a list opens. */
-export interface CheckFailure {
-  readonly message: string;
-  /** null: the focus stays where it is. */
-  readonly focus: FieldName | null;
-  readonly openList: boolean;
-}
+/** A passenger block ("_seat" input fields) or the payer form ("_invoice"). */
+export type FormSuffix = 'seat' | 'invoice';
 
-/** What a check reads of a form. */
+const PASSENGER_ORDER: readonly FieldName[] = [
+  'mobile',
+  'firstName',
+  'lastName',
+  'sureName',
+  'gender',
+  'fareType',
+  'email',
+  'altName',
+  'altMobile',
+  'idNo',
+];
+const KIN: readonly FieldName[] = ['altName', 'altMobile'];
+
+/**
+ * The fields of each form in the order they are shown, which is also the order they are checked
+ * in: the payer form asks for the next of kin first.
+ */
+export const FIELD_ORDER: Readonly<Record<FormSuffix, readonly FieldName[]>> = {
+  seat: PASSENGER_ORDER,
+  invoice: [...KIN, ...PASSENGER_ORDER.filter((field) => !KIN.includes(field))],
+};
+
+/** The input-field id of each field before its suffix; the ID number is shown by the chosen ID type. */
+export const INPUT_FIELD: Readonly<Record<Exclude<FieldName, 'idNo'>, string>> = {
+  mobile: 'mobile',
+  firstName: 'frist_name',
+  lastName: 'last_name',
+  sureName: 'surname',
+  gender: 'gender',
+  fareType: 'type',
+  email: 'email',
+  altName: 'altName',
+  altMobile: 'altMobile',
+};
+
+/** The most characters the ticketing service takes in a name, an e-mail or an ID number. */
+export const TEXT_LIMIT = 100;
+
+/** What a check reads of a form: texts as typed, and for each phone whether it holds a number and may be sent. */
 export interface CheckedValues {
-  readonly mobile: string;
   readonly firstName: string;
   readonly lastName: string;
   readonly sureName: string;
@@ -34,9 +67,37 @@ export interface CheckedValues {
   readonly fareType: string | null;
   readonly email: string;
   readonly altName: string;
-  readonly altMobile: string;
   readonly idType: string;
   readonly idNo: string;
+  readonly mobile: PhoneState;
+  readonly altMobile: PhoneState;
+}
+
+export interface PhoneState {
+  readonly empty: boolean;
+  /** The number is one of its country's (true for an empty one: emptiness is judged apart). */
+  readonly accepted: boolean;
+}
+
+/** How a form is set up: which input fields, which ID types, the texts in force. */
+export interface FormSetup {
+  readonly suffix: FormSuffix;
+  readonly rules: FieldRules;
+  readonly idTypes: readonly IdType[];
+  readonly l10n: AppLocalizations;
+}
+
+/** Why a field may not be sent: the message under it (none for a list) and the toast of the check. */
+export interface FieldProblem {
+  readonly message: string | null;
+  readonly toast: string;
+}
+
+/** The first failing field of a check: its toast, where the focus goes and whether a list opens. */
+export interface CheckFailure {
+  readonly field: FieldName;
+  readonly message: string;
+  readonly openList: boolean;
 }
 
 /** The label of the ID number field: the chosen ID type's `noLabel`, empty when none matches. */
@@ -54,89 +115,16 @@ export function enterIdNumberMessage(
   return `${l10n.pleaseEnterYour} ${label.toLowerCase()}`;
 }
 
-const fail = (message: string, focus: FieldName | null, openList = false): CheckFailure => ({
-  message,
-  focus,
-  openList,
-});
-
-/**
- * The passenger block check, run before the sale: the steps in order, each only when its field
- * is required; the phone steps want as many characters as the longest length the dial code
- * allows. null when the block may be sent.
- */
-export function passengerBlockCheck(
-  v: CheckedValues,
-  rules: FieldRules,
-  maxPhoneLength: number,
-  idTypes: readonly IdType[],
-  l10n: AppLocalizations,
-): CheckFailure | null {
-  // A field the form does not show cannot be filled, so only shown fields are asked for.
-  const req = (id: string) => rules.demanded(id);
-  if (req('mobile_seat') && v.mobile.length < maxPhoneLength) {
-    return fail(l10n.pleaseEnterMobileNumber, 'mobile');
-  }
-  if (req('frist_name_seat') && v.firstName === '') return fail(l10n.pleaseEnterFirstName, 'firstName');
-  if (req('last_name_seat') && v.lastName === '') return fail(l10n.pleaseEnterLastName, 'lastName');
-  if (req('surname_seat') && v.sureName === '') return fail(l10n.enterSurname, 'sureName');
-  if (req('gender_seat') && v.sex === null) return fail(l10n.pleaseSelectGender, 'gender', true);
-  if (req('type_seat') && v.fareType === null) return fail(l10n.pleaseSelectType, 'fareType', true);
-  if (req('email_seat') && !Constants.validateEmail(v.email)) {
-    return fail(l10n.pleaseEnterAValidEmail, 'email');
-  }
-  if (req('altName_seat') && v.altName === '') return fail(l10n.enterNextOfKinName, 'altName');
-  if (req('altMobile_seat') && v.altMobile.length < maxPhoneLength) {
-    return fail(l10n.enterNextOfKinPhone, 'altMobile');
-  }
-  if (v.idType !== NO_ID_TYPE && v.idNo === '') {
-    return fail(enterIdNumberMessage(idTypes, v.idType, l10n), 'idNo');
-  }
-  return null;
-}
-
-/** What the payer check reads besides the values: the errors the phone checks left. */
-export interface PayerCheckedValues extends CheckedValues {
-  readonly mobileError: string;
-  readonly kinMobileError: string;
-}
-
-/** The field messages of the payer form, for the fields it shows; an absent field has none. */
-export type FieldMessages = Partial<Record<FieldName, string>>;
-
-/** The e-mail field's own check, shared by both forms. */
-export function emailFieldCheck(email: string, required: boolean, l10n: AppLocalizations): string | null {
-  if (!required) return null;
-  if (email === '') return l10n.pleaseEnterEmailAddress;
-  return Constants.validateEmail(email) ? null : l10n.pleaseEnterAValidEmail;
-}
-
-/**
- * What the e-mail message under the field becomes after an edit; `current` is kept when an
- * optional field is emptied.
- */
-export function nextEmailMessage(
-  email: string,
-  required: boolean,
-  current: string,
-  l10n: AppLocalizations,
-): string {
-  const valid = Constants.validateEmail(email);
-  if (required) return valid ? '' : l10n.pleaseEnterAValidEmail;
-  if (email === '') return current;
-  return valid ? '' : l10n.pleaseEnterAValidEmail;
-}
-
 /** The first-name field's label and its empty message depend on whether a last name is asked. */
 export function firstNameTexts(
   lastNameFillable: boolean,
   l10n: AppLocalizations,
-  form: 'seat' | 'invoice',
+  suffix: FormSuffix,
 ): { label: string; emptyMessage: string } {
   if (!lastNameFillable) return { label: l10n.name, emptyMessage: l10n.pleaseEnterName };
   return {
     label: l10n.firstName,
-    emptyMessage: form === 'seat' ? l10n.pleaseEnterFirstNamePassenger : l10n.pleaseEnterFirstName,
+    emptyMessage: suffix === 'seat' ? l10n.pleaseEnterFirstNamePassenger : l10n.pleaseEnterFirstName,
   };
 }
 
@@ -144,62 +132,82 @@ export function firstNameTexts(
 export const withOptionalSuffix = (label: string, required: boolean, l10n: AppLocalizations): string =>
   required ? label : `${label}${l10n.optional}`;
 
-/** The field checks of the payer form: what each shown field says when the form is checked. */
-export function payerFieldMessages(
-  v: PayerCheckedValues,
-  rules: FieldRules,
-  idTypes: readonly IdType[],
-  l10n: AppLocalizations,
-): FieldMessages {
-  const messages: FieldMessages = {};
-  const shown = (id: string) => rules.fillable(`${id}_invoice`);
-  const req = (id: string) => rules.required(`${id}_invoice`);
-  const put = (field: FieldName, message: string | null) => {
-    if (message) messages[field] = message;
-  };
-  if (shown('altName')) put('altName', req('altName') && v.altName === '' ? l10n.enterNextOfKinName : null);
-  if (shown('altMobile')) {
-    let message: string | null = null;
-    if (req('altMobile')) message = v.altMobile === '' ? l10n.enterNextOfKinPhone : v.kinMobileError || null;
-    put('altMobile', message);
-  }
-  if (shown('mobile')) put('mobile', v.mobile === '' ? l10n.pleaseEnterMobileNumber : v.mobileError || null);
-  const { emptyMessage } = firstNameTexts(shown('last_name'), l10n, 'invoice');
-  if (shown('frist_name')) put('firstName', req('frist_name') && v.firstName === '' ? emptyMessage : null);
-  if (shown('last_name'))
-    put('lastName', req('last_name') && v.lastName === '' ? l10n.pleaseEnterLastName : null);
-  if (shown('surname')) put('sureName', req('surname') && v.sureName === '' ? l10n.enterSurname : null);
-  if (shown('email')) put('email', emailFieldCheck(v.email, req('email'), l10n));
-  if (v.idType !== NO_ID_TYPE && v.idNo === '') put('idNo', enterIdNumberMessage(idTypes, v.idType, l10n));
-  return messages;
+export const tooLongMessage = (l10n: AppLocalizations, max = TEXT_LIMIT): string =>
+  l10n.useAtMostCharacters.replace('{max}', String(max));
+
+/** Whether a field is on the form. */
+export function isShown(field: FieldName, v: Pick<CheckedValues, 'idType'>, setup: FormSetup): boolean {
+  if (field === 'idNo') return v.idType !== NO_ID_TYPE;
+  return setup.rules.fillable(`${INPUT_FIELD[field]}_${setup.suffix}`);
 }
 
 /**
- * The payer check's steps, run when some field check gave a message: in order, each only when
- * its field is required. null when none fails (the sale may go even with field messages shown).
+ * What a field says when it may not be sent, null when it may. A required field must be filled
+ * (blanks alone do not count); a filled one, required or not, must be what the service takes:
+ * a number of its country, a valid e-mail, no more than its characters.
  */
-export function payerCheck(
-  v: PayerCheckedValues,
-  rules: FieldRules,
-  maxLengths: { mobile: number; kin: number },
-  idTypes: readonly IdType[],
-  l10n: AppLocalizations,
-): CheckFailure | null {
-  const req = (id: string) => rules.demanded(`${id}_invoice`);
-  if (req('altName') && v.altName === '') return fail(l10n.enterNextOfKinName, 'altName');
-  if (req('altMobile') && v.altMobile.length < maxLengths.kin) {
-    return fail(l10n.enterNextOfKinPhone, 'altMobile');
+export function fieldProblem(field: FieldName, v: CheckedValues, setup: FormSetup): FieldProblem | null {
+  const { l10n, suffix } = setup;
+  const required = field !== 'idNo' && setup.rules.required(`${INPUT_FIELD[field]}_${suffix}`);
+  const both = (text: string): FieldProblem => ({ message: text, toast: text });
+  const text = (value: string, empty: FieldProblem): FieldProblem | null => {
+    const trimmed = value.trim();
+    if (trimmed === '') return required ? empty : null;
+    return trimmed.length > TEXT_LIMIT ? both(tooLongMessage(l10n)) : null;
+  };
+  switch (field) {
+    case 'mobile':
+    case 'altMobile': {
+      const phone = v[field];
+      const toast = field === 'mobile' ? l10n.pleaseEnterMobileNumber : l10n.enterNextOfKinPhone;
+      if (phone.empty) return required ? both(toast) : null;
+      // The message under the field is the phone check's own, drawn by the field.
+      return phone.accepted ? null : { message: null, toast };
+    }
+    case 'firstName': {
+      const lastNameShown = setup.rules.fillable(`last_name_${suffix}`);
+      const { emptyMessage } = firstNameTexts(lastNameShown, l10n, suffix);
+      return text(v.firstName, { message: emptyMessage, toast: l10n.pleaseEnterFirstName });
+    }
+    case 'lastName':
+      return text(v.lastName, {
+        message: suffix === 'seat' ? l10n.pleaseEnterLastNamePassenger : l10n.pleaseEnterLastName,
+        toast: l10n.pleaseEnterLastName,
+      });
+    case 'sureName':
+      return text(v.sureName, both(l10n.enterSurname));
+    case 'gender':
+      return required && v.sex === null ? { message: null, toast: l10n.pleaseSelectGender } : null;
+    case 'fareType':
+      return required && v.fareType === null ? { message: null, toast: l10n.pleaseSelectType } : null;
+    case 'email': {
+      const email = v.email.trim();
+      if (email === '') {
+        return required
+          ? { message: l10n.pleaseEnterEmailAddress, toast: l10n.pleaseEnterAValidEmail }
+          : null;
+      }
+      if (email.length > TEXT_LIMIT) return both(tooLongMessage(l10n));
+      return Constants.validateEmail(email) ? null : both(l10n.pleaseEnterAValidEmail);
+    }
+    case 'altName':
+      return text(v.altName, both(l10n.enterNextOfKinName));
+    case 'idNo': {
+      const idNo = v.idNo.trim();
+      if (idNo === '') return both(enterIdNumberMessage(setup.idTypes, v.idType, l10n));
+      return idNo.length > TEXT_LIMIT ? both(tooLongMessage(l10n)) : null;
+    }
   }
-  if (req('mobile') && v.mobile.length < maxLengths.mobile)
-    return fail(l10n.pleaseEnterMobileNumber, 'mobile');
-  if (req('frist_name') && v.firstName === '') return fail(l10n.pleaseEnterFirstName, 'firstName');
-  if (req('last_name') && v.lastName === '') return fail(l10n.pleaseEnterLastName, 'lastName');
-  if (req('surname') && v.sureName === '') return fail(l10n.enterSurname, 'sureName');
-  if (req('gender') && v.sex === null) return fail(l10n.pleaseSelectGender, 'gender', true);
-  if (req('type') && v.fareType === null) return fail(l10n.pleaseSelectType, 'fareType', true);
-  if (req('email') && !Constants.validateEmail(v.email)) return fail(l10n.pleaseEnterAValidEmail, 'email');
-  if (v.idType !== NO_ID_TYPE && v.idNo === '') {
-    return fail(enterIdNumberMessage(idTypes, v.idType, l10n), null);
+}
+
+/** The form check: the first shown field, in form order, that may not be sent; null when none. */
+export function firstFailure(v: CheckedValues, setup: FormSetup): CheckFailure | null {
+  for (const field of FIELD_ORDER[setup.suffix]) {
+    if (!isShown(field, v, setup)) continue;
+    const problem = fieldProblem(field, v, setup);
+    if (problem) {
+      return { field, message: problem.toast, openList: field === 'gender' || field === 'fareType' };
+    }
   }
   return null;
 }

@@ -1,18 +1,8 @@
 import { type Signal, signal } from '@preact/signals';
 import type { InputField } from '../../../../data/model/home/home-page-int-res';
-import { defaultCountryCode, defaultDialCode } from '../../../../utils/phone-validation';
 
 /** "6" is the ID type for which no ID number is asked. */
 export const NO_ID_TYPE = '6';
-
-/** A phone number's country as the picker gives it; `name` arrives with the first pick. */
-export interface PickedCountry {
-  readonly name?: string;
-  readonly code: string;
-  readonly dial_code: string;
-}
-
-export const tanzania = (): PickedCountry => ({ code: defaultCountryCode, dial_code: defaultDialCode });
 
 /** One editable text of a form. */
 export type EditableText = Signal<string>;

@@ -3,8 +3,8 @@ import type { CouponCodeRes } from '../../../../data/model/passenger-info/coupon
 import type { PassengerInfoArgs } from '../../../../data/model/passenger-info/passenger-info-args';
 import { withCurrencyFormat } from '../../../../utils/helper-functions';
 import { useL10n } from '../../../hooks/use-l10n';
-import type { PassengerInputLayoutController } from './passenger-input-layout-controller';
 import { paymentAmounts } from './payment-amounts';
+import type { PersonFormController } from './person-form-controller';
 
 /** The app's estimate of what the booking costs; it follows every change of a fare type. */
 export function PaymentDetails({
@@ -14,7 +14,7 @@ export function PaymentDetails({
   coupon,
 }: {
   args: PassengerInfoArgs;
-  controllers: readonly PassengerInputLayoutController[];
+  controllers: readonly PersonFormController[];
   couponApplied: boolean;
   coupon: CouponCodeRes;
 }) {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/preact';
+import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Countdown, countdownText, waitSeconds } from '../../../../utils/countdown';
 import { CountdownTimer } from './countdown-timer';
@@ -105,42 +105,12 @@ describe('Countdown', () => {
 });
 
 describe('CountdownTimer', () => {
-  it('shows the time left, checks, and stops when it leaves the screen', () => {
-    const onCheck = vi.fn();
-    const onEnd = vi.fn();
-    const view = render(
-      <CountdownTimer deadline={Date.now() + 120_000} onCheck={onCheck} onEnd={onEnd} label="Time left" />,
-    );
-    expect(screen.getByRole('timer', { name: 'Time left' }).textContent).toBe('02:00');
-    act(() => {
-      vi.advanceTimersByTime(15_000);
-    });
-    expect(screen.getByRole('timer').textContent).toBe('01:45');
-    expect(onCheck).toHaveBeenCalledTimes(1);
-    view.unmount();
-    vi.advanceTimersByTime(200_000);
-    expect(onCheck).toHaveBeenCalledTimes(1);
-    expect(onEnd).not.toHaveBeenCalled();
-  });
-
-  it('stops checking once stopped (paid)', () => {
-    const onCheck = vi.fn();
-    const view = render(
-      <CountdownTimer deadline={Date.now() + 120_000} onCheck={onCheck} onEnd={() => {}} label="Time left" />,
-    );
-    act(() => {
-      vi.advanceTimersByTime(15_000);
-    });
-    view.rerender(
-      <CountdownTimer
-        deadline={Date.now() + 120_000}
-        onCheck={onCheck}
-        onEnd={() => {}}
-        stopped
-        label="Time left"
-      />,
-    );
-    vi.advanceTimersByTime(200_000);
-    expect(onCheck).toHaveBeenCalledTimes(1);
+  it.each([
+    [600, '10:00'],
+    [105, '01:45'],
+    [0, '00:00'],
+  ])('shows %i seconds left as %s, named for a screen reader', (remaining, text) => {
+    render(<CountdownTimer remaining={remaining} label="Time left" />);
+    expect(screen.getByRole('timer', { name: 'Time left' }).textContent).toBe(text);
   });
 });

@@ -1,11 +1,13 @@
 import { mdiClose, mdiInformationOutline, mdiPhone } from '@mdi/js';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { ErrorMessage } from '../../../../core/error/error-message';
+import type { ErrorMessage } from '../../../../core/error/error-message';
 import { lnCode } from '../../../../data/local/shared-values';
 import type { TicketSaleRes } from '../../../../data/model/passenger-info/ticket-sale-res';
+import type { StatusMessageRes } from '../../../../data/model/static-content/status-message-res';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { useBackHandler } from '../../../../route/navigator';
 import { pushServerAddress } from '../../../../utils/api-endpoints-push';
+import { countdownText } from '../../../../utils/countdown';
 import { businessNumber, paymentHelpLine } from '../../../../utils/payment-settings';
 import { PassengerInfoBloc } from '../../../bloc/bloc-keys';
 import { Push } from '../../../bloc/passenger-info/passenger-info-event';
@@ -56,27 +58,46 @@ function StepLine({ step }: { step: Step }) {
   );
 }
 
-/** The instant payment: a phone number, PAY NOW, and the push server's answer as a toast. */
-function InstantPay({ sale, method, type }: { sale: TicketSaleRes; method: MethodInfo; type: string }) {
+/** What the payment screen makes of the push server's answer, or of the failure instead of one. */
+export type PushAnswerListener = (res: StatusMessageRes | null, error: ErrorMessage | null) => void;
+
+/**
+ * The instant payment: a phone number and PAY NOW. The push server's answer goes to the payment
+ * screen, which tells the traveller what it means; while `hold` (seconds) runs, PAY NOW sends nothing.
+ */
+function InstantPay({
+  sale,
+  method,
+  type,
+  hold,
+  onAnswer,
+}: {
+  sale: TicketSaleRes;
+  method: MethodInfo;
+  type: string;
+  hold: number;
+  onAnswer: PushAnswerListener;
+}) {
   const l10n = useL10n();
-  const texts = useRef(l10n);
-  texts.current = l10n;
   const [phone, setPhone] = useState('');
   const [checked, setChecked] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const bloc = useBloc(PassengerInfoBloc, (state) => {
-    if (state instanceof PushLoaded && state.statusMessageRes.status !== 1) {
-      showToast(ErrorMessage.getErrorFromMsg(state.statusMessageRes.m).message, true);
-    } else if (state instanceof PushFailed) {
-      showToast(state.errorMessage.message, true);
-    }
+    if (state instanceof PushLoaded) onAnswer(state.statusMessageRes, null);
+    else if (state instanceof PushFailed) onAnswer(null, state.errorMessage);
   });
   const pushing = bloc.state instanceof PushLoading;
+  const held = hold > 0;
   const message = checked ? instantPhoneMessage(phone, l10n) : null;
   const id = `instant-pay-${method.index}`;
 
   function payNow(): void {
     if (pushing) return;
+    if (held) {
+      // A prompt may still be on its way to the phone.
+      showToast(l10n.paymentPromptMaybeSent);
+      return;
+    }
     setChecked(true);
     if (instantPhoneMessage(phone, l10n) !== null) {
       field.current?.focus();
@@ -126,8 +147,23 @@ function InstantPay({ sale, method, type }: { sale: TicketSaleRes; method: Metho
             setChecked(true);
           }}
         />
-        <button type="submit" class="instant-pay__button" aria-busy={pushing} aria-label={l10n.payNow}>
-          {pushing ? <CircleLoader color="#fff" /> : l10n.payNow}
+        <button
+          type="submit"
+          class={`instant-pay__button${held ? ' instant-pay__button--held' : ''}`}
+          aria-busy={pushing}
+          aria-disabled={held}
+          // While held, the name is what shows: "PAY NOW" and the seconds before it sends again.
+          aria-label={held ? undefined : l10n.payNow}
+        >
+          {pushing ? (
+            <CircleLoader color="#fff" />
+          ) : held ? (
+            <>
+              {l10n.payNow} <span class="instant-pay__hold">{countdownText(hold)}</span>
+            </>
+          ) : (
+            l10n.payNow
+          )}
         </button>
       </div>
       {message && (
@@ -144,11 +180,15 @@ function MethodSheet({
   sale,
   method,
   steps,
+  pushHold,
+  onPushAnswer,
   onClose,
 }: {
   sale: TicketSaleRes;
   method: MethodInfo;
   steps: Step[];
+  pushHold: number;
+  onPushAnswer: PushAnswerListener;
   onClose: () => void;
 }) {
   const l10n = useL10n();
@@ -193,6 +233,8 @@ function MethodSheet({
         event.preventDefault();
         onClose();
       }}
+      // Closed from outside (its screen went under): the sheet goes.
+      onClose={onClose}
       onClick={(event) => {
         // A tap on the backdrop (outside the sheet's box) closes it.
         if (event.target === dialog.current) onClose();
@@ -238,7 +280,9 @@ function MethodSheet({
               <span>{l10n.or}</span>
             </div>
           )}
-          {pushType !== null && <InstantPay sale={sale} method={method} type={pushType} />}
+          {pushType !== null && (
+            <InstantPay sale={sale} method={method} type={pushType} hold={pushHold} onAnswer={onPushAnswer} />
+          )}
           {method.index === 4 && <p class="method-sheet__bank-app">{l10n.useNmbBankApp}</p>}
           <h3 class="method-sheet__heading">{l10n.importantNotes}</h3>
           <ul class="method-sheet__notes">
@@ -259,7 +303,18 @@ function MethodSheet({
 }
 
 /** The payment methods the sale offers, as tiles; a tile opens its instructions. */
-export function PaymentMethod({ sale, onOpen }: { sale: TicketSaleRes; onOpen: () => void }) {
+export function PaymentMethod({
+  sale,
+  onOpen,
+  pushHold = 0,
+  onPushAnswer = () => {},
+}: {
+  sale: TicketSaleRes;
+  onOpen: () => void;
+  /** Seconds before PAY NOW may send another prompt. */
+  pushHold?: number;
+  onPushAnswer?: PushAnswerListener;
+}) {
   const l10n = useL10n();
   const [open, setOpen] = useState<MethodInfo | null>(null);
   // Built the first time a sheet opens, in the language of that moment, and kept.
@@ -309,6 +364,8 @@ export function PaymentMethod({ sale, onOpen }: { sale: TicketSaleRes; onOpen: (
           sale={sale}
           method={open}
           steps={steps.current.get(open.index) ?? []}
+          pushHold={pushHold}
+          onPushAnswer={onPushAnswer}
           onClose={() => setOpen(null)}
         />
       )}

@@ -18,12 +18,6 @@ export function ImageDialog({ src, title, onClose }: { src: string; title: strin
   const dialog = useRef<HTMLDialogElement>(null);
   useLayoutEffect(() => {
     const node = dialog.current;
-    // A picture that comes after the traveller moved on to another screen is not shown: a modal
-    // dialog on a hidden screen would leave every screen unable to take a tap.
-    if (node?.closest('[hidden]')) {
-      onClose();
-      return;
-    }
     if (node && !node.open) node.showModal();
     return () => node?.close();
   }, []);
@@ -37,6 +31,8 @@ export function ImageDialog({ src, title, onClose }: { src: string; title: strin
         event.preventDefault();
         onClose();
       }}
+      // Closed from outside (its screen went under, or it opened there): the picture goes.
+      onClose={onClose}
       onClick={(event) => {
         // The dialog fills the screen: a tap anywhere but on the picture closes it.
         const target = event.target as HTMLElement;

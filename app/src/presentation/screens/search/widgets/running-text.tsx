@@ -36,13 +36,19 @@ const reducedMotion = () =>
 
 /**
  * One line of text running sideways, repeated with a gap (a compositor animation of the line);
- * it stands still while the phone asks for reduced motion.
+ * it stands still while the phone asks for reduced motion. A tap stops it and the next tap lets it
+ * run again; it also stands still while it has the keyboard focus or the pointer rests on it.
  */
 export function RunningText({ text }: { text: string }) {
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState({ text: 0, box: 0 });
+  const [tapped, setTapped] = useState(false);
+  const [held, setHeld] = useState(false);
+  const running = useRef<Animation | null>(null);
+  const pointerFocus = useRef(false);
+  const stopped = tapped || held;
 
   useLayoutEffect(() => {
     const node = first.current;
@@ -72,19 +78,58 @@ export function RunningText({ text }: { text: string }) {
       animation = motion?.matches
         ? null
         : line.animate(keyframes, { duration: seconds * 1000, iterations: Infinity });
+      if (animation && stoppedNow.current) animation.pause();
+      running.current = animation;
     };
     follow();
     motion?.addEventListener('change', follow);
     return () => {
       motion?.removeEventListener('change', follow);
       animation?.cancel();
+      running.current = null;
     };
   }, [distance, size.text]);
+
+  const stoppedNow = useRef(stopped);
+  stoppedNow.current = stopped;
+  useLayoutEffect(() => {
+    const animation = running.current;
+    if (!animation) return;
+    if (stopped) animation.pause();
+    else animation.play();
+  }, [stopped]);
 
   // Enough copies that the line is always full while one round moves it by one copy.
   const copies = size.text > 0 ? Math.max(2, Math.ceil(size.box / distance) + 1) : 1;
   return (
-    <div ref={box} class="running-text">
+    <div
+      ref={box}
+      class="running-text"
+      role="marquee"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: moving text must be reachable to be held still; the focus holds it
+      tabIndex={0}
+      data-stopped={stopped ? '' : undefined}
+      onClick={() => {
+        pointerFocus.current = false;
+        setTapped((was) => !was);
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        setTapped((was) => !was);
+      }}
+      // A tap focuses the line too; only a focus that no pointer brought holds it.
+      onPointerDown={() => {
+        pointerFocus.current = true;
+      }}
+      onFocus={() => {
+        if (!pointerFocus.current) setHeld(true);
+        pointerFocus.current = false;
+      }}
+      onBlur={() => setHeld(false)}
+      onPointerEnter={(event) => event.pointerType === 'mouse' && setHeld(true)}
+      onPointerLeave={(event) => event.pointerType === 'mouse' && setHeld(false)}
+    >
       <div ref={track} class="running-text__track">
         <span ref={first} class="running-text__copy">
           {text}

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { isOnHiddenScreen } from '../../../../route/screen-dialogs';
 import { useL10n } from '../../../hooks/use-l10n';
 
 export interface PendingUpdate {
@@ -18,8 +19,9 @@ export function UpdateDialog({ update }: { update: PendingUpdate }) {
     dialog.showModal();
     // Escape asks to cancel: refused. Should the browser close it anyway, it comes straight back.
     const refuse = (event: Event) => event.preventDefault();
+    // Closed because the splash went under: it stays closed (it would only be closed again).
     const reopen = () => {
-      if (dialog.isConnected && !dialog.open) dialog.showModal();
+      if (dialog.isConnected && !dialog.open && !isOnHiddenScreen(dialog)) dialog.showModal();
     };
     dialog.addEventListener('cancel', refuse);
     dialog.addEventListener('close', reopen);
@@ -31,12 +33,17 @@ export function UpdateDialog({ update }: { update: PendingUpdate }) {
 
   return (
     <dialog ref={ref} class="update-dialog" aria-labelledby="update-dialog-title" {...{ closedby: 'none' }}>
-      <h2 id="update-dialog-title" class="update-dialog__title">
+      {/* The store's words are English in both languages. */}
+      <h2 id="update-dialog-title" class="update-dialog__title" lang="en">
         Update Available
       </h2>
-      <p class="update-dialog__text">{`${l10n.newVersionAvailable} ${update.installed} to ${update.available} `}</p>
+      <p class="update-dialog__text">
+        {`${l10n.newVersionAvailable} ${update.installed}`}
+        <span lang="en"> to </span>
+        {`${update.available} `}
+      </p>
       <div class="update-dialog__actions">
-        <button type="button" class="update-dialog__button" onClick={() => void update.open()}>
+        <button type="button" class="update-dialog__button" lang="en" onClick={() => void update.open()}>
           Update
         </button>
       </div>

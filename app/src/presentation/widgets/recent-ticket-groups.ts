@@ -1,4 +1,4 @@
-import type { TicketDetails } from '../../../data/model/download-ticket/ticket-details';
+import type { TicketDetails } from '../../data/model/download-ticket/ticket-details';
 
 /** The kept tickets of one booking (one PNR), in the order they were kept. */
 export interface RecentTicketGroup {
