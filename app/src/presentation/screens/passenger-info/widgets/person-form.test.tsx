@@ -76,7 +76,9 @@ const type = (element: HTMLInputElement, text: string) =>
 
 async function pickCountry(picker: string | RegExp, country: RegExp) {
   act(() => screen.getByRole('button', { name: picker }).click());
-  const dialog = await screen.findByRole('dialog');
+  // The list is in once its code has arrived: its search box shows.
+  await screen.findByRole('searchbox');
+  const dialog = screen.getByRole('dialog');
   act(() => within(dialog).getAllByRole('button', { name: country })[0].click());
 }
 
