@@ -397,7 +397,11 @@ function SeatHeading({
         <h2 id={id} class="passenger-block__title">
           {`${l10n.seat} ${controller.seat?.seatName ?? ''}`}
         </h2>
-        {isLead && <p class="passenger-block__lead">{l10n.leadPassenger}</p>}
+        {isLead && (
+          <p class="passenger-block__lead" lang="en">
+            {l10n.leadPassenger}
+          </p>
+        )}
       </div>
       <span class="passenger-block__fare">
         {fare === null ? l10n.fareNotAvailable : withCurrencyFormat(fare)}
