@@ -37,7 +37,11 @@ const routes: RouteTable = [
     load: () => import('../select-boarding-dropping/select-boarding-dropping-screen'),
   },
   // What this screen hands over is read from the stack; the next screen's own needs are not set up here.
-  { path: '/passenger_info', name: 'passenger_info', load: async () => ({ default: () => <p>passengers</p> }) },
+  {
+    path: '/passenger_info',
+    name: 'passenger_info',
+    load: async () => ({ default: () => <p>passengers</p> }),
+  },
 ];
 
 const details = {
