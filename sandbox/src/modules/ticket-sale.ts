@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { MAX_SEAT_ENTRIES, PAYER_KEYS, SEAT_KEYS, type SaleRequest } from '../booking/sales.js';
+import { MAX_SEAT_ENTRIES, PAYER_KEYS, type SaleRequest, SEAT_KEYS } from '../booking/sales.js';
 import { money } from '../booking/store.js';
 import type { Lang } from '../db/catalog.js';
 import type { Form } from '../form.js';
