@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Form } from '../form.js';
+import { pushPrompt } from '../modules/push-prompt.js';
 import { MSG, refuse } from '../texts.js';
 import { clientAddress, PUSH_PROMPTS } from '../web/rate-limits.js';
 import { type RouteContext, readBodyAsText } from './context.js';
@@ -12,7 +13,7 @@ export async function pushRoutes(scope: FastifyInstance, ctx: RouteContext): Pro
     const form = new Form(typeof request.body === 'string' ? request.body : '');
     if (await limits.exceeded(PUSH_PROMPTS, request)) return refuse('en', MSG.tooManyRequests);
     try {
-      return services.payments.push(form);
+      return pushPrompt(form, services.payments);
     } catch {
       return refuse('en', MSG.somethingWrong);
     }
