@@ -114,6 +114,38 @@ export interface SaleRow {
   requestDigest: string;
 }
 
+/** A sale as the operator sees it in a list: its trip, seats, ticket tokens and push prompts. */
+export interface SaleLine {
+  id: number;
+  payId: string;
+  refId: string;
+  total: number;
+  cCode: string;
+  cMobile: string;
+  deadline: number;
+  paidAt: number | null;
+  paidBy: string | null;
+  pnr: string | null;
+  /** The travel date, YYYY-MM-DD. */
+  date: string;
+  fromTown: number;
+  toTown: number;
+  /** Seat names, ", " between them. */
+  seats: string;
+  /** "seat=token" pairs, "," between them. */
+  tokens: string;
+  /** "msisdn outcome" of each prompt, ", " between them; null when there was none. */
+  pushes: string | null;
+}
+
+const SALE_LINES = `SELECT s.id, s.pay_id AS payId, s.ref_id AS refId, s.total, s.c_code AS cCode, s.c_mobile AS cMobile,
+  s.deadline, s.paid_at AS paidAt, s.paid_by AS paidBy, s.pnr, d.date, b.from_town AS fromTown, b.to_town AS toTown,
+  (SELECT group_concat(seat_name, ', ') FROM sale_seats WHERE sale_id = s.id) AS seats,
+  (SELECT group_concat(seat_name || '=' || token, ',') FROM sale_seats WHERE sale_id = s.id) AS tokens,
+  (SELECT group_concat(msisdn || ' ' || outcome, ', ') FROM push_requests WHERE sale_id = s.id) AS pushes
+  FROM sales s JOIN bookings b ON b.id = s.booking_id JOIN departures d ON d.id = b.departure_id
+  WHERE s.state = ? ORDER BY s.id DESC LIMIT 100`;
+
 export const SALE_COLUMNS = `id, booking_id AS bookingId, pay_id AS payId, ref_id AS refId, hash, state,
   boarding_id AS boardingId, dropping_id AS droppingId, subtotal, process_fee AS processFee, discount, total,
   promo_code AS promoCode, payer, c_code AS cCode, c_mobile AS cMobile, ln, created_at AS createdAt, deadline,
@@ -133,6 +165,7 @@ export class Sales {
   private readonly refTaken: Statement;
   private readonly setPayId: Statement;
   private readonly saleOfBooking: Statement;
+  private readonly saleLines: Statement;
   private readonly config: ReturnType<typeof fieldConfig>;
 
   constructor(
@@ -157,7 +190,13 @@ export class Sales {
     this.refTaken = db.prepare('SELECT 1 FROM sales WHERE ref_id = ?');
     this.saleOfBooking = db.prepare(`SELECT ${SALE_COLUMNS} FROM sales WHERE booking_id = ?`);
     this.setPayId = db.prepare('UPDATE sales SET pay_id = ? WHERE id = ?');
+    this.saleLines = db.prepare(SALE_LINES);
     this.config = fieldConfig(store.catalog.inputFields);
+  }
+
+  /** The latest 100 sales in `state`, newest first. */
+  lines(state: 'pending' | 'paid'): SaleLine[] {
+    return this.saleLines.all(state) as SaleLine[];
   }
 
   /** Whether a coupon code may be used on the given departures. */

@@ -10,8 +10,8 @@ const isForm = (request: FastifyRequest) =>
 /** The operator page and its forms. Only posts from the page itself are taken. */
 export async function operatorRoutes(scope: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { settings, services, events, guard } = ctx;
-  const { store, payments, inbox } = services;
-  const operator = new OperatorPage(store.db, store.catalog, inbox);
+  const { store, payments, sales, inbox } = services;
+  const operator = new OperatorPage(store.catalog, sales, inbox);
   await scope.register(formbody, { bodyLimit: BODY_LIMIT });
   scope.addHook('preHandler', guard.check);
   const page = (request: FastifyRequest, reply: FastifyReply, notice = '') =>
