@@ -129,12 +129,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     guard,
     originOf: (request: FastifyRequest) => hosts.originOf(request) ?? 'http://localhost',
   };
-  await app.register(webApiRoutes, ctx);
-  await app.register(pushRoutes, ctx);
+  await app.register(async (booking) => {
+    // Whatever time decided (prompts confirmed on the handset, payment windows and holds run
+    // out) is applied before a request reads or changes bookings.
+    booking.addHook('preHandler', async () => services.payments.sweep());
+    await booking.register(webApiRoutes, ctx);
+    await booking.register(pushRoutes, ctx);
+    await booking.register(ticketRoutes, ctx);
+    await booking.register(operatorRoutes, ctx);
+  });
   await app.register(crashReportRoutes, ctx);
   await app.register(pushEventRoutes, ctx);
-  await app.register(ticketRoutes, ctx);
-  await app.register(operatorRoutes, ctx);
   await app.register(staticAppRoutes, { appDir: settings.appDir });
   return app;
 }

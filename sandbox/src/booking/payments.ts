@@ -77,7 +77,8 @@ export class Payments {
 
   /**
    * Applies everything that time has decided: push prompts answered on the handset, unpaid sales past
-   * their window (cancelled, seats freed) and holds that ran out.
+   * their window (cancelled, seats freed) and holds that ran out. The server calls it before every
+   * request that reads or changes bookings; the other methods count on that.
    */
   sweep(): void {
     const now = this.store.clock.now();
@@ -121,7 +122,6 @@ export class Payments {
    * became of it: paid now, paid before, no longer payable (cancelled) or not known.
    */
   markPaidByPayId(payId: string, by: string): MarkPaidOutcome {
-    this.sweep();
     const sale = this.saleByPayId.get(payId) as SaleRow | undefined;
     if (!sale) return 'unknown';
     if (this.markPaid(sale.id, this.store.clock.now(), by)) return 'paid';
@@ -130,7 +130,6 @@ export class Payments {
 
   /** The push server: asks the payer's handset to confirm a payment of a pending sale. */
   push(request: PushRequest): PushOutcome {
-    this.sweep();
     const { reference, type, msisdn, amount } = request;
     const sale = reference ? (this.saleByRef.get(reference) as SaleRow | undefined) : undefined;
     const lang: Lang = sale?.ln === '4' ? 'sw' : 'en';
@@ -156,7 +155,6 @@ export class Payments {
 
   /** Whether a sale has been paid, by its payment id and the hash its sale answer gave. */
   confirm(payId: string, hash: string): Confirmation {
-    this.sweep();
     const sale = payId ? (this.saleByPayId.get(payId) as SaleRow | undefined) : undefined;
     if (!sale || hash === '' || sale.hash !== hash) return { state: 'unknown' };
     if (sale.state === 'paid') return { state: 'paid', sale };

@@ -9,8 +9,7 @@ export const getDepartureList: ModuleHandler = ({ form, lang, origin }, services
   if (from.id === to.id) return refuse(lang, MSG.sameTown);
   const date = parseApiDate(form.trimmed('date'));
   if (!date) return refuse(lang, MSG.badDate);
-  const { departures, payments } = services;
-  payments.sweep();
+  const { departures } = services;
   const list = departures.list(date, from.id, to.id);
   const left = departures.availability(date, list);
   return {

@@ -58,10 +58,8 @@ export function decodeSaleRequest(form: Form, lang: Lang): SaleRequest {
   };
 }
 
-export const ticketSale: ModuleHandler = ({ form, lang }, { sales, payments, store }) => {
-  const request = decodeSaleRequest(form, lang);
-  payments.sweep();
-  const sale = sales.create(request);
+export const ticketSale: ModuleHandler = ({ form, lang }, { sales, store }) => {
+  const sale = sales.create(decodeSaleRequest(form, lang));
   if (!sale.ok) return refuse(lang, sale.message);
   // A repeat answers with the time still left to pay, in whole minutes as the first answer gave it.
   const minutes = sale.repeat

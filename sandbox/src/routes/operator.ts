@@ -21,10 +21,7 @@ export async function operatorRoutes(scope: FastifyInstance, ctx: RouteContext):
       .header('Set-Cookie', guard.cookie())
       .send(operator.render(store.clock.now(), events.count, guard.token, notice, pageSetOf(request)));
 
-  scope.get('/sandbox', async (request, reply) => {
-    payments.sweep();
-    return page(request, reply);
-  });
+  scope.get('/sandbox', async (request, reply) => page(request, reply));
 
   scope.post('/sandbox/sales/:payId/paid', async (request, reply) => {
     const { payId } = request.params as { payId: string };
@@ -76,8 +73,8 @@ export async function operatorRoutes(scope: FastifyInstance, ctx: RouteContext):
       if (!Number.isFinite(ms) || ms < 0 || ms > 400 * 86_400_000) {
         return reply.code(400).send(refuse('en', MSG.invalid('advanceMinutes')));
       }
+      // What the jump decided is applied by the next request, before it reads anything.
       const now = store.clock.advance(ms);
-      payments.sweep();
       return { status: 1, now: new Date(now).toISOString(), today: store.clock.today() };
     });
   }
