@@ -74,6 +74,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: false,
     bodyLimit: BODY_LIMIT,
     ...timeLimitOptions({ ...DEFAULT_TIME_LIMITS, ...options.timeLimits }),
+    // A route's schema checks what was sent; it never turns one type into another ("5" stays text).
+    ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: (_error, _req, reply) => {
       (reply as unknown as FastifyReply).code(400).send(refuse('en', MSG.somethingWrong));
     },

@@ -7,6 +7,12 @@ const CRASH_BODY_LIMIT = 512 * 1024;
 /** The controls a crash report's message and stack may carry. */
 const MULTILINE = '\n\r\t';
 
+const REPORTS_SCHEMA = {
+  type: 'object',
+  required: ['reports'],
+  properties: { reports: { type: 'array', maxItems: 100 } },
+} as const;
+
 /** Crash reports from the app, sent as JSON in a text/plain body (no preflight needed). */
 export async function crashReportRoutes(scope: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { store, inbox } = ctx.services;
@@ -23,11 +29,11 @@ export async function crashReportRoutes(scope: FastifyInstance, ctx: RouteContex
     const code = error.statusCode === 415 || error.statusCode === 400 ? error.statusCode : 500;
     return reply.code(code).send(refuse('en', code === 500 ? MSG.somethingWrong : MSG.crashNotJson));
   });
-  scope.post('/crash-reports', { bodyLimit: CRASH_BODY_LIMIT }, async (request, reply) => {
-    const body = request.body as { reports?: unknown } | undefined;
-    const reports =
-      body && typeof body === 'object' && Array.isArray(body.reports) ? body.reports : undefined;
-    if (!reports || reports.length > 100) return reply.code(400).send(refuse('en', MSG.invalid('reports')));
+  // Each report is checked on its own: one that is not a report is left out, the others are kept.
+  const options = { bodyLimit: CRASH_BODY_LIMIT, schema: { body: REPORTS_SCHEMA }, attachValidation: true };
+  scope.post('/crash-reports', options, async (request, reply) => {
+    if (request.validationError) return reply.code(400).send(refuse('en', MSG.invalid('reports')));
+    const { reports } = request.body as { reports: unknown[] };
     const now = store.clock.now();
     let stored = 0;
     for (const r of reports as Record<string, unknown>[]) {

@@ -32,9 +32,14 @@ export async function operatorRoutes(scope: FastifyInstance, ctx: RouteContext):
     return reply.code(409).send(refuse('en', outcome === 'paidBefore' ? MSG.alreadyPaid : MSG.pushClosed));
   });
 
-  scope.post('/sandbox/push', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const title = typeof body.title === 'string' ? body.title.trim() : '';
+  // The title is required; a body or an address that is not text is taken as none.
+  const pushSchema = {
+    body: { type: 'object', required: ['title'], properties: { title: { type: 'string', minLength: 1 } } },
+  } as const;
+  scope.post('/sandbox/push', { schema: pushSchema, attachValidation: true }, async (request, reply) => {
+    if (request.validationError) return reply.code(400).send(refuse('en', MSG.invalid('title')));
+    const body = request.body as Record<string, unknown> & { title: string };
+    const title = body.title.trim();
     const text = typeof body.body === 'string' ? body.body.trim() : '';
     const to = typeof body.to === 'string' && body.to.trim() !== '' ? body.to.trim() : undefined;
     if (title === '' || title.length > 200 || text.length > 1000) {
@@ -46,10 +51,16 @@ export async function operatorRoutes(scope: FastifyInstance, ctx: RouteContext):
   });
 
   // Serves this browser (and only this one) the hostile sample pages, or the normal ones again.
-  scope.post('/sandbox/pages', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const set = body.set;
-    if (set !== 'hostile' && set !== 'normal') return reply.code(400).send(refuse('en', MSG.invalid('set')));
+  const pagesSchema = {
+    body: {
+      type: 'object',
+      required: ['set'],
+      properties: { set: { type: 'string', enum: ['hostile', 'normal'] } },
+    },
+  } as const;
+  scope.post('/sandbox/pages', { schema: pagesSchema, attachValidation: true }, async (request, reply) => {
+    if (request.validationError) return reply.code(400).send(refuse('en', MSG.invalid('set')));
+    const { set } = request.body as { set: 'hostile' | 'normal' };
     const cookie =
       set === 'hostile'
         ? `${PAGE_SET_COOKIE}=hostile; Path=/; HttpOnly; SameSite=Strict`

@@ -24,13 +24,13 @@ export async function pushRoutes(scope: FastifyInstance, ctx: RouteContext): Pro
 
 /** The stream of push messages the apps listen to. */
 export async function pushEventRoutes(scope: FastifyInstance, ctx: RouteContext): Promise<void> {
-  scope.get('/events/push', (request, reply) => {
-    const { token } = request.query as { token?: unknown };
+  const schema = {
+    querystring: { type: 'object', properties: { token: { type: 'string', maxLength: 200 } } },
+  } as const;
+  // An app that names no push token, or one that is no token, listens to the messages for all.
+  scope.get('/events/push', { schema, attachValidation: true }, (request, reply) => {
+    const { token } = request.query as { token?: string };
     reply.hijack();
-    ctx.events.add(
-      reply.raw,
-      clientAddress(request),
-      typeof token === 'string' && token.length <= 200 ? token : undefined,
-    );
+    ctx.events.add(reply.raw, clientAddress(request), request.validationError ? undefined : token);
   });
 }

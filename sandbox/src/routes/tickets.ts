@@ -6,10 +6,15 @@ import type { RouteContext } from './context.js';
 /** The files answers link to: ticket PDFs (by their secret token) and the alerts' pictures. */
 export async function ticketRoutes(scope: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { tickets } = ctx.services;
-  scope.get('/tickets/:file', async (request, reply) => {
+  const schema = {
+    params: {
+      type: 'object',
+      properties: { file: { type: 'string', pattern: '^[0-9a-f]{32}\\.pdf$' } },
+    },
+  } as const;
+  scope.get('/tickets/:file', { schema, attachValidation: true }, async (request, reply) => {
     const { file } = request.params as { file: string };
-    const match = /^([0-9a-f]{32})\.pdf$/.exec(file);
-    const pdf = match ? await tickets.pdf(match[1]) : undefined;
+    const pdf = request.validationError ? undefined : await tickets.pdf(file.slice(0, -'.pdf'.length));
     if (!pdf) return reply.code(404).send(refuse('en', MSG.ticketNotFound));
     return reply
       .type('application/pdf')
