@@ -1,8 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { Form } from '../form.js';
 import { MODULES } from '../modules/dispatch.js';
-import { langOf, MSG, refuse } from '../texts.js';
+import { decodeEnvelope } from '../modules/envelope.js';
+import { MSG, refuse } from '../texts.js';
 import { pageSetOf, type RouteContext, readBodyAsText } from './context.js';
 
 function sameKey(given: string | undefined, expected: string): boolean {
@@ -19,11 +19,9 @@ export async function webApiRoutes(scope: FastifyInstance, ctx: RouteContext): P
   const { settings, services, limits } = ctx;
   readBodyAsText(scope);
   scope.post('/control/web_api/v3', async (request) => {
-    const form = new Form(typeof request.body === 'string' ? request.body : '');
-    const lang = langOf(form.text('ln'));
-    const module = form.text('module');
+    const { form, lang, module, licence } = decodeEnvelope(request.body);
     if (!module) return refuse(lang, MSG.notForm);
-    if (!sameKey(form.text('licence'), settings.licence)) return refuse(lang, MSG.badLicence);
+    if (!sameKey(licence, settings.licence)) return refuse(lang, MSG.badLicence);
     const handler = MODULES.get(module);
     if (!handler) return refuse(lang, MSG.unknownModule);
     if (await limits.exceeded(module, request)) return refuse(lang, MSG.tooManyRequests);
