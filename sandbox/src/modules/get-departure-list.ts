@@ -1,6 +1,7 @@
 import { parseApiDate } from '../clock.js';
 import { MSG, refuse } from '../texts.js';
 import { type ModuleHandler, townParam } from './api.js';
+import { departureRecord } from './departure-records.js';
 
 export const getDepartureList: ModuleHandler = ({ form, lang, origin }, services) => {
   const from = townParam(form, 'from', services);
@@ -15,7 +16,7 @@ export const getDepartureList: ModuleHandler = ({ form, lang, origin }, services
   return {
     status: 1,
     departures: list.map(({ dep, leg }) =>
-      departures.departureRecord(dep, leg, left.get(dep.id) ?? 0, lang, origin),
+      departureRecord(departures, services.store.catalog, dep, leg, left.get(dep.id) ?? 0, lang, origin),
     ),
     m: [],
   };

@@ -2,6 +2,7 @@ import { parseApiDate } from '../clock.js';
 import { positiveInt } from '../form.js';
 import { MSG, refuse } from '../texts.js';
 import { type ModuleHandler, townParam } from './api.js';
+import { detailsRecord } from './departure-records.js';
 
 export const loadDepartureDetails: ModuleHandler = ({ form, lang }, services) => {
   const from = townParam(form, 'from', services);
@@ -16,5 +17,5 @@ export const loadDepartureDetails: ModuleHandler = ({ form, lang }, services) =>
   const leg = dep && dep.date === date ? departures.legOf(dep, from.id, to.id) : undefined;
   if (!dep || !leg) return refuse(lang, MSG.departureNotFound);
   if (!departures.onSale(dep.date)) return refuse(lang, MSG.departureClosed);
-  return departures.detailsRecord(dep, leg, form.trimmed('vuHash'), lang);
+  return detailsRecord(departures, services.store.catalog, dep, leg, form.trimmed('vuHash'), lang);
 };
