@@ -1,6 +1,7 @@
 import type { Confirmation } from '../booking/payments.js';
 import { MSG, refuse } from '../texts.js';
 import { type ModuleHandler, oneOrMany } from './api.js';
+import { ticketRecords } from './ticket-records.js';
 
 const REFUSALS = {
   unknown: MSG.paymentUnknown,
@@ -14,7 +15,7 @@ export const paymentConfirm: ModuleHandler = ({ form, lang, origin }, { payments
   if (outcome.state !== 'paid') return refuse(lang, REFUSALS[outcome.state]);
   return {
     status: 1,
-    ticketDetails: oneOrMany(tickets.records(outcome.sale, lang, origin)),
+    ticketDetails: oneOrMany(ticketRecords(tickets, outcome.sale, lang, origin)),
     m: [['1', MSG.paid[lang]]],
   };
 };
