@@ -13,6 +13,7 @@ import {
   sell,
   startSandbox,
 } from './testing/harness.js';
+import { operatorPost } from './testing/operator.js';
 
 let sb: Sandbox;
 let saleRef = '';
@@ -273,5 +274,60 @@ describe('refusals say what is wrong', () => {
     const res = await sb.raw(body, type, '/crash-reports');
     expect(res.code).toBe(code);
     expect(firstText(JSON.parse(res.text))).toBe('Crash reports must be sent as JSON');
+  });
+});
+
+describe('operator and crash report bodies are taken as sent, never converted', () => {
+  const report = { message: 'TypeError: x is undefined', time: '2026-01-01T10:00:00Z' };
+  it.each([
+    [
+      'minutes written as text (a form)',
+      '/sandbox/clock',
+      { advanceMinutes: '5' },
+      true,
+      400,
+      'advanceMinutes',
+    ],
+    [
+      'minutes written as text (JSON)',
+      '/sandbox/clock',
+      { advanceMinutes: '5' },
+      false,
+      400,
+      'advanceMinutes',
+    ],
+    ['a page set of another name', '/sandbox/pages', { set: 'other' }, false, 400, 'set'],
+    ['no page set', '/sandbox/pages', {}, false, 400, 'set'],
+    ['a push title that is a number', '/sandbox/push', { title: 42 }, false, 400, 'title'],
+    ['a push title of blanks', '/sandbox/push', { title: '   ' }, false, 400, 'title'],
+    [
+      'a push body that is not text, taken as none',
+      '/sandbox/push',
+      { title: 'Hi', body: 5 },
+      false,
+      200,
+      'Sent to',
+    ],
+  ])('%s', async (_name, path, fields, asForm, code, text) => {
+    const res = await operatorPost(sb.url, path, fields as Record<string, string | number>, { asForm });
+    expect(res.status).toBe(code);
+    const body = (await res.json()) as { m: string[][]; statusCode?: unknown };
+    expect(body.statusCode).toBeUndefined();
+    expect(body.m[0][1]).toContain(text);
+  });
+
+  it.each([
+    ['reports that are no list', { reports: 'x' }, 400, 'Missing or invalid value: reports'],
+    ['more than 100 reports', { reports: Array.from({ length: 101 }, () => report) }, 400, 'reports'],
+    [
+      'a list with one report among things that are none',
+      { reports: [1, 'x', null, report] },
+      200,
+      'Stored 1 report(s)',
+    ],
+  ])('crash reports: %s', async (_name, body, code, text) => {
+    const res = await sb.raw(JSON.stringify(body), 'text/plain', '/crash-reports');
+    expect(res.code).toBe(code);
+    expect(String((JSON.parse(res.text) as { m: string[][] }).m[0][1])).toContain(text);
   });
 });

@@ -171,6 +171,18 @@ describe('sale checks', () => {
     expect(fixed.status).toBe(1);
   });
 
+  it('refuses passengers listed with a gap (the second alone for two seats) and keeps the hold', async () => {
+    const trip = await openTrip(sb, '1', '4', 6);
+    const seats = freeSeats(trip.details).slice(0, 2);
+    const held = await reserve(sb, trip, seats);
+    const valid = tripSaleFields(trip, String(held.vuHash), seats);
+    const gap = Object.fromEntries(Object.entries(valid).filter(([k]) => !k.startsWith('seatInfo[0]')));
+    const refused = await sb.api('ticketSale', gap);
+    expect(refused.status).toBe(0);
+    expect(String((refused.m as string[][])[0][1])).toContain('do not match');
+    expect((await sb.api('ticketSale', valid)).status).toBe(1);
+  });
+
   it('takes a next of kin phone left empty, which arrives as its dial code alone', async () => {
     const trip = await openTrip(sb, '1', '4', 6);
     const seats = freeSeats(trip.details).slice(0, 1);

@@ -1,8 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import { addDays, daysBetween, weekday } from '../clock.js';
-import type { Lang, Leg, Schedule, Template } from '../db/catalog.js';
-import type { Localized } from '../db/seed-data.js';
-import { FALLBACK_FEE_PER_SEAT, OPERATOR, PROCESS_FEE_PERCENT } from '../db/seed-data.js';
+import type { Leg, Schedule } from '../db/catalog.js';
+import { FALLBACK_FEE_PER_SEAT, PROCESS_FEE_PERCENT } from '../db/seed-data.js';
 import { round2, type Store } from './store.js';
 
 /** Departures are on sale from today for this many days. */
@@ -41,21 +40,13 @@ export interface SeatState {
   premium: boolean;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+export const pad = (n: number): string => String(n).padStart(2, '0');
 export const clockTime = (minutes: number): string => {
   const m = ((minutes % 1440) + 1440) % 1440;
   return `${pad(Math.floor(m / 60))}:${pad(m % 60)}`;
 };
 
-const duration = (minutes: number): Localized => {
-  const h = Math.floor(minutes / 60);
-  const m = minutes % 60;
-  return { en: `${h}h ${pad(m)}m`, sw: `Saa ${h} dk ${pad(m)}` };
-};
-
 const round500 = (n: number) => Math.round(n / 500) * 500;
-
-const TEMPLATE_LABELS_SW: Record<string, string> = { Economy: 'Kawaida', VIP: 'VIP' };
 
 /** Seats sold at the counter before the app sees them: a fixed pattern per departure, never the first ten. */
 export function soldAtCounter(departureId: number, seatNo: number, schedule: Schedule): boolean {
@@ -72,7 +63,6 @@ export class Departures {
   private readonly locksOf: Statement;
   private readonly lockCounts: Statement;
   private readonly fareCache = new Map<string, { normal: FareDetailsRecord; premium: FareDetailsRecord }>();
-  private readonly templateCache = new Map<string, object>();
   private readonly counterCache = new Map<number, number>();
 
   constructor(private readonly store: Store) {
@@ -232,130 +222,8 @@ export class Departures {
     return { type: 2, value: 0 };
   }
 
-  /** The seat template as the platform sends it, labels in the answer's language. */
-  templateRecord(template: Template, lang: Lang): object {
-    const key = `${template.seed.id}:${lang}`;
-    const cached = this.templateCache.get(key);
-    if (cached) return cached;
-    const t = template.seed;
-    const translate = (cell: Record<string, string>) =>
-      lang === 'sw' && cell.n !== undefined ? { ...cell, n: TEMPLATE_LABELS_SW[cell.n] ?? cell.n } : cell;
-    const stData = t.stData.map((row) =>
-      Array.isArray(row)
-        ? row.map(translate)
-        : Object.fromEntries(Object.entries(row).map(([k, cell]) => [k, translate(cell)])),
-    );
-    const record = {
-      stType: t.stType,
-      stData,
-      stTotalSeat: t.stTotalSeat,
-      stColumnRight: t.stColumnRight,
-      stTotalColumn: t.stTotalColumn,
-      stLastColumnSeat: t.stLastColumnSeat,
-      stEnginePosition: t.stEnginePosition,
-    };
-    this.templateCache.set(key, record);
-    return record;
-  }
-
   /** Time at a station of a leg, in minutes after midnight of the travel day. */
   timeAt(leg: Leg, idx: number): number {
     return leg.schedule.start + leg.schedule.stations[idx].minutes;
-  }
-
-  /** One departure as the departure list shows it. */
-  departureRecord(dep: DepartureRow, leg: Leg, seatAvail: number, lang: Lang, origin: string): object {
-    const { catalog } = this.store;
-    const s = leg.schedule;
-    const townName = (id: number) => catalog.towns.get(id)?.name ?? '';
-    const first = s.stations[0];
-    const last = s.stations[s.stations.length - 1];
-    const dTime = this.timeAt(leg, leg.fromIdx);
-    const arrival = this.timeAt(leg, leg.toIdx);
-    return {
-      dID: String(dep.id),
-      seatAvail,
-      ftTitle: s.coach.ftTitle[lang],
-      amenities: s.coach.amenities.map((a) => ({
-        title: a.title[lang],
-        icon: `${origin}/images/amenities/${a.key}.svg`,
-      })),
-      isAC: s.coach.isAC[lang],
-      rTitle: `${townName(first.townId)} - ${townName(last.townId)}`,
-      bTitle: OPERATOR,
-      brandLogo: `${origin}/images/velmora-logo.svg`,
-      dTime: clockTime(dTime),
-      dArTime: clockTime(arrival),
-      dDurationTime: duration(arrival - dTime)[lang],
-      dStartPoint: townName(first.townId),
-      dEndPoint: townName(last.townId),
-      coach: s.coach.plate,
-      maker: s.coach.maker,
-      allStation: s.stations.map((st) => ({
-        distID: String(st.townId),
-        time: clockTime(s.start + st.minutes),
-        cnTitle: townName(st.townId),
-        districtis: townName(st.townId),
-      })),
-      fareDetails: this.fares(leg).normal,
-    };
-  }
-
-  /** A departure's seats, fares, charges, points and template, as the seat selection page needs them. */
-  detailsRecord(dep: DepartureRow, leg: Leg, viewerHash: string, lang: Lang): object {
-    const { catalog } = this.store;
-    const s = leg.schedule;
-    const fares = this.fares(leg);
-    const fee = this.processFee(s);
-    const points = (townId: number, at: number) =>
-      (catalog.points.get(townId) ?? []).map((p) => ({
-        cnID: String(p.id),
-        cnTitle: p.name[lang],
-        time: clockTime(at + p.offset),
-      }));
-    return {
-      status: 1,
-      fairType: catalog.fareTypes.map((ft) => ({
-        tftID: String(ft.id),
-        tftTitle: ft.title[lang],
-        isDOB: 0,
-        isDOBrequired: 0,
-        isicNumber: ft.isic,
-        isicNumberRequired: 0,
-        passServiceCharge: 0,
-        passServiceChargeReturn: 0,
-      })),
-      // The fallback pair; departures with a PROCESS_FEE charge carry the real fee in "charge".
-      processFeeType: s.feeKind === 'fallback' ? String(fee.type) : '2',
-      processFee: s.feeKind === 'fallback' ? String(fee.value) : '0',
-      seatTemplate: this.templateRecord(s.coach.template, lang),
-      price: String(fares.normal.fare.currencyFare),
-      maxSeat: s.coach.template.seed.maxSeat,
-      boarding: points(s.stations[leg.fromIdx].townId, this.timeAt(leg, leg.fromIdx)),
-      dropping: points(s.stations[leg.toIdx].townId, this.timeAt(leg, leg.toIdx)),
-      charge:
-        s.feeKind === 'charge'
-          ? [
-              {
-                slug: 'PROCESS_FEE',
-                title: lang === 'sw' ? 'Ada ya uchakataji' : 'Processing fee',
-                type: String(fee.type),
-                cType: '1',
-                value: String(fee.value),
-              },
-            ]
-          : [],
-      seats: this.seats(dep, viewerHash).map((seat) => ({
-        dsID: seat.dsID,
-        seatName: seat.name,
-        seatStatus: seat.status,
-        forSale: seat.status === 1 ? 1 : seat.status === 4 ? 2 : 0,
-        gender: '',
-        dsData: null,
-        soldBy: seat.soldBy,
-        fareDetails: seat.premium ? fares.premium : fares.normal,
-      })),
-      m: [],
-    };
   }
 }

@@ -1,24 +1,34 @@
 import type { Statement } from 'better-sqlite3';
 import type { Lang } from '../db/catalog.js';
-import type { Form } from '../form.js';
-import { type Message, MSG, refuse } from '../texts.js';
+import type { Localized } from '../db/seed-data.js';
+import { MSG } from '../texts.js';
 import type { Holds } from './holds.js';
 import { SALE_COLUMNS, type SaleRow } from './sales.js';
 import type { Store } from './store.js';
-import type { TicketRecord, Tickets } from './tickets.js';
+import type { Tickets } from './tickets.js';
 
 export const PUSH_TYPES = new Set(['voda_push', 'tigo_push']);
 /** Local form ("07XXXXXXXX") or with the country code ("2557XXXXXXXX"). */
 const MSISDN = /^(0\d{9}|255\d{9})$/;
 
-export interface StatusMessage {
-  status: number;
-  m: Message[];
+/** A push server prompt as it was sent, texts trimmed. */
+export interface PushRequest {
+  /** The sale's reference id. */
+  reference: string;
+  type: string;
+  msisdn: string;
+  amount: string;
 }
+
+/** The prompt's outcome, in the language of the sale it names (English when none). */
+export type PushOutcome =
+  { ok: true; lang: Lang; msisdn: string } | { ok: false; lang: Lang; message: Localized };
 
 export type MarkPaidOutcome = 'paid' | 'paidBefore' | 'closed' | 'unknown';
 
-export type Confirmation = { status: 1; tickets: TicketRecord[]; m: Message[] } | { status: 0; m: Message[] };
+/** What became of a sale asked about by its payment id and hash. */
+export type Confirmation =
+  { state: 'paid'; sale: SaleRow } | { state: 'unknown' | 'cancelled' | 'declined' | 'waiting' };
 
 /** Mobile-money payments: push prompts confirmed (or declined) on the handset, payment windows, issuing. */
 export class Payments {
@@ -67,7 +77,8 @@ export class Payments {
 
   /**
    * Applies everything that time has decided: push prompts answered on the handset, unpaid sales past
-   * their window (cancelled, seats freed) and holds that ran out.
+   * their window (cancelled, seats freed) and holds that ran out. The server calls it before every
+   * request that reads or changes bookings; the other methods count on that.
    */
   sweep(): void {
     const now = this.store.clock.now();
@@ -111,7 +122,6 @@ export class Payments {
    * became of it: paid now, paid before, no longer payable (cancelled) or not known.
    */
   markPaidByPayId(payId: string, by: string): MarkPaidOutcome {
-    this.sweep();
     const sale = this.saleByPayId.get(payId) as SaleRow | undefined;
     if (!sale) return 'unknown';
     if (this.markPaid(sale.id, this.store.clock.now(), by)) return 'paid';
@@ -119,20 +129,17 @@ export class Payments {
   }
 
   /** The push server: asks the payer's handset to confirm a payment of a pending sale. */
-  push(form: Form): StatusMessage {
-    this.sweep();
-    const reference = form.trimmed('reference');
+  push(request: PushRequest): PushOutcome {
+    const { reference, type, msisdn, amount } = request;
     const sale = reference ? (this.saleByRef.get(reference) as SaleRow | undefined) : undefined;
     const lang: Lang = sale?.ln === '4' ? 'sw' : 'en';
-    const type = form.trimmed('type');
-    if (!PUSH_TYPES.has(type)) return refuse(lang, MSG.pushType);
-    const msisdn = form.trimmed('msisdn');
-    if (!MSISDN.test(msisdn)) return refuse(lang, MSG.pushMsisdn);
-    if (!sale) return refuse(lang, MSG.pushReference);
-    if (sale.state !== 'pending') return refuse(lang, MSG.pushClosed);
-    const amount = form.trimmed('amount');
+    const refused = (message: Localized): PushOutcome => ({ ok: false, lang, message });
+    if (!PUSH_TYPES.has(type)) return refused(MSG.pushType);
+    if (!MSISDN.test(msisdn)) return refused(MSG.pushMsisdn);
+    if (!sale) return refused(MSG.pushReference);
+    if (sale.state !== 'pending') return refused(MSG.pushClosed);
     if (!/^\d{1,12}$/.test(amount) || Number(amount) !== Math.trunc(sale.total)) {
-      return refuse(lang, MSG.pushAmount);
+      return refused(MSG.pushAmount);
     }
     const now = this.store.clock.now();
     this.insertPush.run(
@@ -143,22 +150,16 @@ export class Payments {
       now,
       now + this.store.settings.pushConfirmSeconds * 1000,
     );
-    return { status: 1, m: [['1', MSG.pushSent(msisdn)[lang]]] };
+    return { ok: true, lang, msisdn };
   }
 
-  /** Whether a sale has been paid; when it has, its tickets. */
-  confirm(payId: string, hash: string, lang: Lang, origin: string): Confirmation {
-    this.sweep();
+  /** Whether a sale has been paid, by its payment id and the hash its sale answer gave. */
+  confirm(payId: string, hash: string): Confirmation {
     const sale = payId ? (this.saleByPayId.get(payId) as SaleRow | undefined) : undefined;
-    if (!sale || hash === '' || sale.hash !== hash) return refuse(lang, MSG.paymentUnknown) as Confirmation;
-    if (sale.state === 'paid') {
-      return { status: 1, tickets: this.tickets.records(sale, lang, origin), m: [['1', MSG.paid[lang]]] };
-    }
-    if (sale.state === 'cancelled') return refuse(lang, MSG.paymentCancelled) as Confirmation;
+    if (!sale || hash === '' || sale.hash !== hash) return { state: 'unknown' };
+    if (sale.state === 'paid') return { state: 'paid', sale };
+    if (sale.state === 'cancelled') return { state: 'cancelled' };
     const last = this.lastPush.get(sale.id) as { outcome: string } | undefined;
-    return refuse(
-      lang,
-      last?.outcome === 'declined' ? MSG.paymentDeclined : MSG.paymentWaiting,
-    ) as Confirmation;
+    return { state: last?.outcome === 'declined' ? 'declined' : 'waiting' };
   }
 }

@@ -1,8 +1,8 @@
-import { createHash, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Lang } from '../db/catalog.js';
 import type { Localized } from '../db/seed-data.js';
-import { type Form, hasUnsafeChars } from '../form.js';
+import { hasUnsafeChars } from '../form.js';
 import { FIELD_LABELS, MSG } from '../texts.js';
 import { type Departures, SEAT_BASE } from './departures.js';
 import { type Holds, newToken } from './holds.js';
@@ -34,7 +34,35 @@ const SEAT_PARAMS: Record<string, string> = {
 const INVOICE_PARAMS: Record<string, string> = { ...SEAT_PARAMS, mobile: 'cMobile' };
 delete INVOICE_PARAMS.type;
 /** The entries a passenger's seatInfo group may carry; others are not read or kept. */
-const SEAT_KEYS = new Set(['dsID', 'cCode', ...Object.values(SEAT_PARAMS)]);
+export const SEAT_KEYS: ReadonlySet<string> = new Set(['dsID', 'cCode', ...Object.values(SEAT_PARAMS)]);
+/** The payer's fields of a sale request. */
+export const PAYER_KEYS: readonly string[] = ['cCode', ...Object.values(INVOICE_PARAMS)];
+/** More passengers than one sale request may list. */
+export const MAX_SEAT_ENTRIES = 10;
+
+/** A sale request as the traveller sent it: texts trimmed, fields not yet checked against the hold. */
+export interface SaleRequest {
+  lang: Lang;
+  /** The hold's hash. */
+  hash: string;
+  departureId: string;
+  from: string;
+  to: string;
+  /** The travel date as the web service writes it (DD-MM-YYYY). */
+  date: string;
+  boarding: string;
+  dropping: string;
+  /**
+   * Each passenger's fields (untrimmed) by their position, counted from 0; undefined when the
+   * request lists a position past the last one a sale may have.
+   */
+  seats: (ReadonlyMap<string, string> | undefined)[] | undefined;
+  /** The payer's fields that were sent, untrimmed. */
+  payer: ReadonlyMap<string, string>;
+  promoCode: string;
+  /** Tells a repeat of this same request from a different one on the same hold. */
+  digest: string;
+}
 
 const MAX_TEXT = 100;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -86,25 +114,42 @@ export interface SaleRow {
   requestDigest: string;
 }
 
+/** A sale as the operator sees it in a list: its trip, seats, ticket tokens and push prompts. */
+export interface SaleLine {
+  id: number;
+  payId: string;
+  refId: string;
+  total: number;
+  cCode: string;
+  cMobile: string;
+  deadline: number;
+  paidAt: number | null;
+  paidBy: string | null;
+  pnr: string | null;
+  /** The travel date, YYYY-MM-DD. */
+  date: string;
+  fromTown: number;
+  toTown: number;
+  /** Seat names, ", " between them. */
+  seats: string;
+  /** "seat=token" pairs, "," between them. */
+  tokens: string;
+  /** "msisdn outcome" of each prompt, ", " between them; null when there was none. */
+  pushes: string | null;
+}
+
+const SALE_LINES = `SELECT s.id, s.pay_id AS payId, s.ref_id AS refId, s.total, s.c_code AS cCode, s.c_mobile AS cMobile,
+  s.deadline, s.paid_at AS paidAt, s.paid_by AS paidBy, s.pnr, d.date, b.from_town AS fromTown, b.to_town AS toTown,
+  (SELECT group_concat(seat_name, ', ') FROM sale_seats WHERE sale_id = s.id) AS seats,
+  (SELECT group_concat(seat_name || '=' || token, ',') FROM sale_seats WHERE sale_id = s.id) AS tokens,
+  (SELECT group_concat(msisdn || ' ' || outcome, ', ') FROM push_requests WHERE sale_id = s.id) AS pushes
+  FROM sales s JOIN bookings b ON b.id = s.booking_id JOIN departures d ON d.id = b.departure_id
+  WHERE s.state = ? ORDER BY s.id DESC LIMIT 100`;
+
 export const SALE_COLUMNS = `id, booking_id AS bookingId, pay_id AS payId, ref_id AS refId, hash, state,
   boarding_id AS boardingId, dropping_id AS droppingId, subtotal, process_fee AS processFee, discount, total,
   promo_code AS promoCode, payer, c_code AS cCode, c_mobile AS cMobile, ln, created_at AS createdAt, deadline,
   paid_at AS paidAt, paid_by AS paidBy, pnr, request_digest AS requestDigest`;
-
-/** Fields of the envelope that do not make one sale request differ from another. */
-const ENVELOPE = new Set(['module', 'licence', 'version', 'ln']);
-
-/**
- * What a sale request asks for, as one digest: every field but the envelope's, in a fixed order,
- * so that a repeat of the same request can be told from a different one on the same hold.
- */
-export function saleRequestDigest(form: Form): string {
-  const fields = [...form.names()]
-    .filter((name) => !ENVELOPE.has(name))
-    .sort()
-    .map((name) => [name, form.all(name)]);
-  return createHash('sha256').update(JSON.stringify(fields)).digest('hex');
-}
 
 /** The effective input-field configuration: every field id has a "_seat" and an "_invoice" entry. */
 function fieldConfig(fields: { id: string; fillable: number; required: number; type: string }[]) {
@@ -120,6 +165,7 @@ export class Sales {
   private readonly refTaken: Statement;
   private readonly setPayId: Statement;
   private readonly saleOfBooking: Statement;
+  private readonly saleLines: Statement;
   private readonly config: ReturnType<typeof fieldConfig>;
 
   constructor(
@@ -144,7 +190,13 @@ export class Sales {
     this.refTaken = db.prepare('SELECT 1 FROM sales WHERE ref_id = ?');
     this.saleOfBooking = db.prepare(`SELECT ${SALE_COLUMNS} FROM sales WHERE booking_id = ?`);
     this.setPayId = db.prepare('UPDATE sales SET pay_id = ? WHERE id = ?');
+    this.saleLines = db.prepare(SALE_LINES);
     this.config = fieldConfig(store.catalog.inputFields);
+  }
+
+  /** The latest 100 sales in `state`, newest first. */
+  lines(state: 'pending' | 'paid'): SaleLine[] {
+    return this.saleLines.all(state) as SaleLine[];
   }
 
   /** Whether a coupon code may be used on the given departures. */
@@ -179,12 +231,12 @@ export class Sales {
    * asks again. The same request is answered with that same sale while it can still be paid; any
    * other request, or one that comes too late, is told what became of the hold.
    */
-  private repeated(form: Form): SaleOutcome | undefined {
-    const booking = this.holds.find(form.trimmed('vuHash'));
+  private repeated(request: SaleRequest): SaleOutcome | undefined {
+    const booking = this.holds.find(request.hash);
     if (!booking || booking.state === 'held') return undefined;
     const sale = this.saleOfBooking.get(booking.id) as SaleRow | undefined;
     if (!sale) return undefined;
-    if (sale.requestDigest !== saleRequestDigest(form)) return { ok: false, message: MSG.holdUsed };
+    if (sale.requestDigest !== request.digest) return { ok: false, message: MSG.holdUsed };
     if (sale.state === 'paid') return { ok: false, message: MSG.saleAlreadyPaid };
     if (sale.state !== 'pending' || sale.deadline <= this.store.clock.now()) {
       return { ok: false, message: MSG.saleTimeOver };
@@ -205,43 +257,36 @@ export class Sales {
   }
 
   /** Checks a sale against its live hold and the field configuration, prices it and records it. */
-  create(form: Form, lang: Lang): SaleOutcome {
+  create(request: SaleRequest): SaleOutcome {
     const { catalog, clock, settings, db } = this.store;
-    const repeat = this.repeated(form);
+    const repeat = this.repeated(request);
     if (repeat) return repeat;
-    const hold = this.holds.live(form.trimmed('vuHash'));
+    const hold = this.holds.live(request.hash);
     if (!hold) return { ok: false, message: MSG.holdStale };
     const dep = this.departures.get(hold.departureId);
     if (!dep) return { ok: false, message: MSG.holdStale };
     if (
-      form.trimmed('dID') !== String(dep.id) ||
-      form.trimmed('from') !== String(hold.fromTown) ||
-      form.trimmed('to') !== String(hold.toTown) ||
-      form.trimmed('date') !== dep.date.split('-').reverse().join('-')
+      request.departureId !== String(dep.id) ||
+      request.from !== String(hold.fromTown) ||
+      request.to !== String(hold.toTown) ||
+      request.date !== dep.date.split('-').reverse().join('-')
     ) {
       return { ok: false, message: MSG.tripMismatch };
     }
     const leg = this.departures.legOf(dep, hold.fromTown, hold.toTown);
     if (!leg) return { ok: false, message: MSG.tripMismatch };
-    const boarding = catalog.pointById.get(Number(form.trimmed('boarding')));
+    const boarding = catalog.pointById.get(Number(request.boarding));
     if (!boarding || boarding.townId !== hold.fromTown) return { ok: false, message: MSG.badBoarding };
-    const dropping = catalog.pointById.get(Number(form.trimmed('dropping')));
+    const dropping = catalog.pointById.get(Number(request.dropping));
     if (!dropping || dropping.townId !== hold.toTown) return { ok: false, message: MSG.badDropping };
 
-    // Seat entries: seatInfo[i][key], i counted from 0 without gaps.
-    const entries: Map<string, string>[] = [];
-    for (const name of form.names()) {
-      const match = /^seatInfo\[(\d{1,2})\]\[([A-Za-z]+)\]$/.exec(name);
-      if (!match || !SEAT_KEYS.has(match[2])) continue;
-      const i = Number(match[1]);
-      if (i >= 10) return { ok: false, message: MSG.seatsMismatch };
-      entries[i] ??= new Map();
-      entries[i].set(match[2], form.text(name) ?? '');
-    }
     const held = this.holds.seatNumbers(hold.id);
-    if (entries.length !== held.length || entries.some((e) => e === undefined)) {
+    // Every position from the first to the last must be filled: a gap is a passenger missing.
+    const listed = request.seats;
+    if (!listed || listed.length !== held.length || listed.some((e) => e === undefined)) {
       return { ok: false, message: MSG.seatsMismatch };
     }
+    const entries = listed as ReadonlyMap<string, string>[];
     const seatNos = entries.map((e) => {
       const dsID = Number(e.get('dsID'));
       return Math.floor(dsID / SEAT_BASE) === dep.id ? dsID % SEAT_BASE : -1;
@@ -254,10 +299,10 @@ export class Sales {
       const problem = this.checkFields((p) => e.get(p), 'seat', i + 1);
       if (problem) return { ok: false, message: problem };
     }
-    const problem = this.checkFields((p) => form.text(p), 'invoice');
+    const problem = this.checkFields((p) => request.payer.get(p), 'invoice');
     if (problem) return { ok: false, message: problem };
 
-    const promo = form.trimmed('promoCode');
+    const promo = request.promoCode;
     let coupon: Coupon | undefined;
     if (promo !== '') {
       const check = this.checkCoupon(promo, [dep.id]);
@@ -291,8 +336,8 @@ export class Sales {
     const total = Math.max(0, round2(subtotal + processFee - discount));
 
     const payer: Record<string, string> = {};
-    for (const p of ['cCode', ...Object.values(INVOICE_PARAMS)]) {
-      const v = form.text(p);
+    for (const p of PAYER_KEYS) {
+      const v = request.payer.get(p);
       if (v !== undefined) payer[p] = v.trim();
     }
     const first = priced[0].entry;
@@ -321,10 +366,10 @@ export class Sales {
         JSON.stringify(payer),
         cCode,
         cMobile,
-        lang === 'sw' ? '4' : '1',
+        request.lang === 'sw' ? '4' : '1',
         now,
         deadline,
-        saleRequestDigest(form),
+        request.digest,
       );
       const saleId = Number(sale.lastInsertRowid);
       const payId = `VP${String(saleId).padStart(7, '0')}`;

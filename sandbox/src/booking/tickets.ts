@@ -20,21 +20,6 @@ export interface SaleSeatRow {
   token: string;
 }
 
-export interface TicketRecord {
-  diPNR: string;
-  boarding: string;
-  dropping: string;
-  journyDate: string;
-  departureTime: string;
-  coach: string;
-  rTitle: string;
-  ftTitle: string;
-  seatNames: string;
-  bTitle: string;
-  fileName: string;
-  pdfLink: string;
-}
-
 const PNR_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 const DAYS: Record<Lang, string[]> = {
@@ -142,7 +127,7 @@ export class Tickets {
   }
 
   /** The trip facts of a sale, in one language. */
-  private trip(sale: SaleRow, lang: Lang) {
+  trip(sale: SaleRow, lang: Lang) {
     const { catalog } = this.store;
     const booking = this.bookingById.get(sale.bookingId) as BookingRow;
     const dep = this.departures.get(booking.departureId);
@@ -165,25 +150,6 @@ export class Tickets {
       from: name(booking.fromTown),
       to: name(booking.toTown),
     };
-  }
-
-  /** The tickets of a paid sale, as the confirmation and the look-up answer them. */
-  records(sale: SaleRow, lang: Lang, origin: string): TicketRecord[] {
-    const trip = this.trip(sale, lang);
-    return this.seats(sale.id).map((seat) => ({
-      diPNR: sale.pnr ?? '',
-      boarding: trip.boarding,
-      dropping: trip.dropping,
-      journyDate: trip.journyDate,
-      departureTime: trip.departureTime,
-      coach: trip.coach,
-      rTitle: trip.rTitle,
-      ftTitle: trip.ftTitle,
-      seatNames: seat.seatName,
-      bTitle: OPERATOR,
-      fileName: `Velmora-${sale.pnr}-${seat.seatName}.pdf`,
-      pdfLink: `${origin}/tickets/${seat.token}.pdf`,
-    }));
   }
 
   /** The ticket document of one seat of a paid sale; undefined for an unknown or unpaid one. */

@@ -2,6 +2,7 @@ import { parseApiDate } from '../clock.js';
 import { positiveInt } from '../form.js';
 import { MSG, refuse } from '../texts.js';
 import { type ModuleHandler, townParam } from './api.js';
+import { detailsRecord } from './departure-records.js';
 
 export const loadDepartureDetails: ModuleHandler = ({ form, lang }, services) => {
   const from = townParam(form, 'from', services);
@@ -11,11 +12,10 @@ export const loadDepartureDetails: ModuleHandler = ({ form, lang }, services) =>
   if (!date) return refuse(lang, MSG.badDate);
   const dID = positiveInt(form.trimmed('dID'), 12);
   if (dID === undefined) return refuse(lang, MSG.departureNotFound);
-  const { departures, payments } = services;
+  const { departures } = services;
   const dep = departures.get(dID);
   const leg = dep && dep.date === date ? departures.legOf(dep, from.id, to.id) : undefined;
   if (!dep || !leg) return refuse(lang, MSG.departureNotFound);
   if (!departures.onSale(dep.date)) return refuse(lang, MSG.departureClosed);
-  payments.sweep();
-  return departures.detailsRecord(dep, leg, form.trimmed('vuHash'), lang);
+  return detailsRecord(departures, services.store.catalog, dep, leg, form.trimmed('vuHash'), lang);
 };

@@ -22,7 +22,6 @@ export const newTicketReserve: ModuleHandler = ({ form, lang }, services) => {
   if (dsIDs.some((id) => id === undefined) || new Set(dsIDs).size !== dsIDs.length) {
     return refuse(lang, MSG.unknownSeat);
   }
-  services.payments.sweep();
   const outcome = services.holds.reserve({
     date,
     from: from.id,

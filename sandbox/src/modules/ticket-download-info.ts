@@ -1,5 +1,6 @@
 import { MSG, refuse } from '../texts.js';
 import { type ModuleHandler, oneOrMany } from './api.js';
+import { ticketRecords } from './ticket-records.js';
 
 /** A phone number as digits with its country code and without a trunk zero: +255 0754… and +255 754… match. */
 export function phoneKey(cCode: string, mobile: string): string {
@@ -19,7 +20,7 @@ export const ticketDownloadInfo: ModuleHandler = ({ form, lang, origin }, { tick
   }
   return {
     status: 1,
-    ticketDetails: oneOrMany(tickets.records(sale, lang, origin)),
+    ticketDetails: oneOrMany(ticketRecords(tickets, sale, lang, origin)),
     m: [['1', MSG.ticketFound[lang]]],
   };
 };

@@ -1,50 +1,19 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { SaleLine, Sales } from '../booking/sales.js';
 import { formatApiDate } from '../clock.js';
 import type { Catalog } from '../db/catalog.js';
 import { esc } from './html.js';
 import type { Inbox } from './inbox.js';
 import { OPERATOR_FIELD } from './operator-guard.js';
 
-interface SaleLine {
-  id: number;
-  payId: string;
-  refId: string;
-  total: number;
-  cCode: string;
-  cMobile: string;
-  deadline: number;
-  paidAt: number | null;
-  paidBy: string | null;
-  pnr: string | null;
-  date: string;
-  fromTown: number;
-  toTown: number;
-  seats: string;
-  tokens: string;
-  pushes: string | null;
-}
-
-const SALES = `SELECT s.id, s.pay_id AS payId, s.ref_id AS refId, s.total, s.c_code AS cCode, s.c_mobile AS cMobile,
-  s.deadline, s.paid_at AS paidAt, s.paid_by AS paidBy, s.pnr, d.date, b.from_town AS fromTown, b.to_town AS toTown,
-  (SELECT group_concat(seat_name, ', ') FROM sale_seats WHERE sale_id = s.id) AS seats,
-  (SELECT group_concat(seat_name || '=' || token, ',') FROM sale_seats WHERE sale_id = s.id) AS tokens,
-  (SELECT group_concat(msisdn || ' ' || outcome, ', ') FROM push_requests WHERE sale_id = s.id) AS pushes
-  FROM sales s JOIN bookings b ON b.id = s.booking_id JOIN departures d ON d.id = b.departure_id
-  WHERE s.state = ? ORDER BY s.id DESC LIMIT 100`;
-
 const time = (ms: number | null) => (ms === null ? '' : new Date(ms).toLocaleString('en-GB'));
 
 /** The operator's page: pending sales to mark paid, issued tickets, messages, crash reports, push form. */
 export class OperatorPage {
-  private readonly sales: Statement;
-
   constructor(
-    db: Database,
     private readonly catalog: Catalog,
+    private readonly sales: Sales,
     private readonly inbox: Inbox,
-  ) {
-    this.sales = db.prepare(SALES);
-  }
+  ) {}
 
   /** The page; `token` goes into every form, as the operator's posts must carry it. */
   render(
@@ -58,8 +27,8 @@ export class OperatorPage {
     const town = (id: number) => this.catalog.towns.get(id)?.name ?? '';
     const trip = (s: SaleLine) =>
       `${esc(town(s.fromTown))} &rarr; ${esc(town(s.toTown))}, ${esc(formatApiDate(s.date))}`;
-    const pending = this.sales.all('pending') as SaleLine[];
-    const paid = this.sales.all('paid') as SaleLine[];
+    const pending = this.sales.lines('pending');
+    const paid = this.sales.lines('paid');
     const pendingRows = pending
       .map(
         (
