@@ -13,9 +13,9 @@ import { LazyView } from './lazy-view';
 
 /** A picked country: its name in the app's language, ISO code and dial code. */
 export interface PickedCountry {
-  name: string;
-  code: string;
-  dial_code: string;
+  readonly name: string;
+  readonly code: string;
+  readonly dial_code: string;
 }
 
 /** The country list's code, fetched once (first on a touch of any picker, so it is ready on tap). */

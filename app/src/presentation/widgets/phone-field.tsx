@@ -17,11 +17,7 @@ import { CountryCodePicker, type PickedCountry } from './country-code-picker';
 import { TextField } from './text-field';
 
 /** A phone number's country; `name` arrives with a pick from the list. */
-export interface PhoneCountry {
-  readonly name?: string;
-  readonly code: string;
-  readonly dial_code: string;
-}
+export type PhoneCountry = Omit<PickedCountry, 'name'> & { readonly name?: string };
 
 export const tanzania = (): PhoneCountry => ({ code: defaultCountryCode, dial_code: defaultDialCode });
 
@@ -65,7 +61,7 @@ export class PhoneEntry {
   }
 
   /** A country picked from the list: the number typed so far goes. */
-  pick(country: PickedCountry | PhoneCountry): void {
+  pick(country: PhoneCountry): void {
     this.country.value = { name: country.name, code: country.code, dial_code: country.dial_code };
     this.text.value = '';
     this.checks++;
