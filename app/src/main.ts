@@ -20,6 +20,7 @@ import { lookUpEarly } from './platform/update-check/web-update-check';
 import { CrashBoundary } from './presentation/widgets/crash-boundary';
 import { getAppPrefs } from './providers/app-prefs';
 import { navigator } from './route/navigator';
+import { BRAND_ORANGE_HEX } from './utils/app-constants';
 import { NotificationService } from './utils/notification-service';
 
 /** What start-up uses from the outside; a test may give its own. */
@@ -134,7 +135,7 @@ export async function myMain(startUp: StartUp = defaultStartUp): Promise<void> {
     // 10.
     MyHttpOverrides.install();
     // 11.
-    configLoading('F8931F');
+    configLoading(BRAND_ORANGE_HEX);
     // 12.
     await startUp.configureInjection();
     // 13.

@@ -1,11 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import { BRAND_ORANGE } from '../../utils/app-constants';
 
 /** The one channel and look of every notification the app posts. */
 export const NOTIFICATION_CHANNEL = {
   id: 'high_importance_channel',
   name: 'High Importance Notifications',
   description: 'channelDescription',
-  color: '#F8931F',
+  color: BRAND_ORANGE,
   ticker: 'ticker',
   smallIcon: 'ic_launcher',
   threadIdentifier: 'thread1',

@@ -2,10 +2,9 @@ import { signal } from '@preact/signals';
 import type { Ref } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { AppLocalizations } from '../../l10n/app-localizations';
+import { defaultCountryCode, defaultDialCode } from '../../utils/app-constants';
 import { internationalNumber, isDialable, phoneDigits, readTypedNumber } from '../../utils/phone-number';
 import {
-  defaultCountryCode,
-  defaultDialCode,
   lengthsFor,
   type PhoneCheckResult,
   PhoneErrorType,
