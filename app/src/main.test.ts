@@ -20,6 +20,7 @@ import { buildPackageInfo } from './platform/package-info/read-package-info';
 import * as blocKeys from './presentation/bloc/bloc-keys';
 import { DepartureBloc, HomeBloc } from './presentation/bloc/bloc-keys';
 import { DepartureBloc as DepartureBlocClass } from './presentation/bloc/departure/departure-bloc';
+import { CrashBoundary } from './presentation/widgets/crash-boundary';
 import { AppRoute } from './route/route-config';
 
 /** A real crash reporter that keeps what it is told, as the service would. */
@@ -139,7 +140,7 @@ describe('myMain', () => {
     expect(stack).toContain('Error');
   });
 
-  it('records view errors and still lets an error boundary catch them', async () => {
+  it('records view errors at the root view and still lets an error boundary catch them', async () => {
     const reports = new KeptReports();
     const store = KeyValueStore.open(new MemoryKeyValueBackend());
     await myMain(startUp(reports, () => configureInjection(new Registry(), openers(store)), []));
@@ -154,7 +155,7 @@ describe('myMain', () => {
         this.setState({ failed: true });
       }
       override render() {
-        return this.state.failed ? h('p', null, 'caught') : h(Broken, null);
+        return this.state.failed ? h('p', null, 'caught') : h(CrashBoundary, null, h(Broken, null));
       }
     }
     const root = document.createElement('div');

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { h, options, render } from 'preact';
+import { h, render } from 'preact';
 import { AppConfig } from './config/app-config';
 import { blocObserver } from './core/bloc/bloc';
 import { MyHttpOverrides } from './core/network/http-overrides';
@@ -17,8 +17,10 @@ import { PackageInfo } from './platform/package-info/package-info';
 import { buildPackageInfo } from './platform/package-info/read-package-info';
 import { registerServiceWorker } from './platform/service-worker/service-worker';
 import { lookUpEarly } from './platform/update-check/web-update-check';
+import { CrashBoundary } from './presentation/widgets/crash-boundary';
 import { getAppPrefs } from './providers/app-prefs';
 import { navigator } from './route/navigator';
+import { BRAND_ORANGE_HEX } from './utils/app-constants';
 import { NotificationService } from './utils/notification-service';
 
 /** What start-up uses from the outside; a test may give its own. */
@@ -45,7 +47,7 @@ const defaultStartUp: StartUp = {
     await applySavedLanguage();
     const container = document.getElementById('app');
     if (!container) throw new Error('no #app element to start in');
-    render(h(MyApp, null), container);
+    render(h(CrashBoundary, null, h(MyApp, null)), container);
     afterPageLoad();
   },
 };
@@ -91,13 +93,6 @@ function afterPageLoad(): void {
   else window.addEventListener('load', start, { once: true });
 }
 
-type ErrorHook = (error: unknown, vnode: unknown, oldVNode: unknown, errorInfo: unknown) => void;
-const hooks = options as unknown as { __e?: ErrorHook };
-
-function isThenable(value: unknown): boolean {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
-}
-
 let guardInstalled = false;
 
 /** Errors that escape anywhere from now on go to crash reporting. */
@@ -117,16 +112,6 @@ function installGuard(): void {
   });
 }
 
-/** Errors reported by the view framework (renders, effects, event handlers). */
-function routeFrameworkErrors(): void {
-  const previous = hooks.__e;
-  hooks.__e = (error, vnode, oldVNode, errorInfo) => {
-    // A thrown promise is a suspended view, not an error.
-    if (!isThenable(error)) recordError(error, (error as Error | undefined)?.stack, false);
-    previous?.(error, vnode, oldVNode, errorInfo);
-  };
-}
-
 /** The guarded start-up body. */
 export async function myMain(startUp: StartUp = defaultStartUp): Promise<void> {
   // 3. Everything that escapes from here on is recorded.
@@ -142,8 +127,7 @@ export async function myMain(startUp: StartUp = defaultStartUp): Promise<void> {
     await crashReporting.setCollectionEnabled(true);
     await crashReporting.sendUnsentReports();
     attachCrashReporting(crashReporting);
-    // 7.
-    routeFrameworkErrors();
+    // 7. Errors of the views reach the root view's CrashBoundary.
     blocObserver.onError = (_bloc, error) => recordError(error, (error as Error | undefined)?.stack, false);
     // 8. Uncaught errors of the main thread: see installGuard.
     // 9. Not awaited: the notifications get ready while start-up goes on.
@@ -151,7 +135,7 @@ export async function myMain(startUp: StartUp = defaultStartUp): Promise<void> {
     // 10.
     MyHttpOverrides.install();
     // 11.
-    configLoading('F8931F');
+    configLoading(BRAND_ORANGE_HEX);
     // 12.
     await startUp.configureInjection();
     // 13.

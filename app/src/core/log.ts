@@ -6,7 +6,3 @@ const enabled: boolean = import.meta.env.DEV;
 export function debugLog(...parts: unknown[]): void {
   if (enabled) console.debug(...parts);
 }
-
-export function isDebugLogging(): boolean {
-  return enabled;
-}

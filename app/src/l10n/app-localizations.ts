@@ -373,20 +373,14 @@ export function isSupportedLocale(locale: string): boolean {
   return supportedLocales.includes(languageCodeOf(locale));
 }
 
-/** Loads the text set of a locale; there is nothing to wait for, so this is synchronous. */
-export function loadAppLocalizations(locale: string): AppLocalizations {
-  return lookupAppLocalizations(locale);
-}
-
-/** The text sets never change while the app runs, so a rebuilt root view never reloads them. */
-export function shouldReloadAppLocalizations(): boolean {
-  return false;
-}
-
-/** The delegate the root view uses to pick the text set of its locale. */
+/**
+ * The delegate the root view uses to pick the text set of its locale. The set loads at once
+ * (there is nothing to wait for), and the sets never change while the app runs, so it never
+ * asks to reload.
+ */
 export const appLocalizationsDelegate = {
   supportedLocales,
   isSupported: isSupportedLocale,
-  load: loadAppLocalizations,
-  shouldReload: shouldReloadAppLocalizations,
+  load: lookupAppLocalizations,
+  shouldReload: (): boolean => false,
 } as const;

@@ -1,6 +1,7 @@
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import { setLocaleSource } from '../core/locale/texts-in-force';
 import { lnCode } from '../data/local/shared-values';
+import { BRAND_ORANGE_HEX } from '../utils/app-constants';
 
 export interface LanguageEntry {
   readonly code: string;
@@ -19,7 +20,7 @@ export function localeFor(key: string, table: ReadonlyMap<string, LanguageEntry>
   return entry?.code ?? 'en';
 }
 
-export const THEME_COLOR = 'F8931F';
+export const THEME_COLOR = BRAND_ORANGE_HEX;
 
 /** The app's language, theme colour and language table; views re-render when they change. */
 export class AppPrefs {

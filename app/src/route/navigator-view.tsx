@@ -6,6 +6,7 @@ import { CircleLoader } from '../presentation/widgets/circle-loader';
 import { LazyView } from '../presentation/widgets/lazy-view';
 import { MyAppBar } from '../presentation/widgets/my-app-bar';
 import { hideErrorToast } from '../presentation/widgets/toast';
+import { BRAND_ORANGE } from '../utils/app-constants';
 import {
   type AppNavigator,
   navigator as appNavigator,
@@ -44,7 +45,7 @@ function ScreenPlaceholder({ appBar }: { appBar: boolean }) {
   const l10n = useL10n();
   return appBar ? (
     <div class="route-placeholder__body" role="progressbar" aria-label={l10n.loading}>
-      <CircleLoader color="#F8931F" />
+      <CircleLoader color={BRAND_ORANGE} />
     </div>
   ) : (
     <div class="route-placeholder route-placeholder--plain" role="progressbar" aria-label={l10n.loading}>

@@ -10,8 +10,12 @@ import { registry } from '../core/registry/registry';
 import type { AnyKey } from '../core/registry/token';
 import { afterNextPaint } from '../core/util/after-next-paint';
 import { ViewSource } from '../core/util/view-source';
+import type { RouteTitle } from './page-title';
 
-/** One route: its path, its name and the loader of its screen's chunk. */
+/**
+ * One route: its path, its name and the loader of its screen's chunk (loaded on first visit, or
+ * fetched ahead by the screen before).
+ */
 export interface RouteTableEntry {
   readonly path: string;
   readonly name: string;
@@ -20,6 +24,8 @@ export interface RouteTableEntry {
   readonly needs?: readonly AnyKey[];
   /** Whether the screen stands under the common app bar (and so does its placeholder). */
   readonly appBar?: boolean;
+  /** The screen's name in the browser tab, before the app's name. */
+  readonly title?: RouteTitle;
 }
 
 const sources = new WeakMap<RouteTableEntry, ViewSource>();

@@ -43,8 +43,7 @@ function titleOf(entry: StackEntry | undefined, l10n: AppLocalizations): string 
   if (!entry) return undefined;
   const own = ownTitles.value.get(entry.id);
   if (own !== undefined) return own;
-  const title = (entry.route as { title?: RouteTitle } | undefined)?.title;
-  return title?.(l10n, entry.arg);
+  return entry.route?.title?.(l10n, entry.arg);
 }
 
 /** Keeps the browser tab's title on the screen on top, in the language in force. */

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'preact';
-import type { AnyKey } from '../core/registry/token';
 import {
   ContactUsBloc,
   DepartureBloc,
@@ -11,22 +9,7 @@ import {
   StaticContentsBloc,
 } from '../presentation/bloc/bloc-keys';
 import { getTitle } from '../presentation/screens/static-content/page-titles';
-import type { RouteTitle } from './page-title';
-
-/**
- * One entry of the route table: the screen is loaded on first visit (or fetched ahead by the
- * screen before), with the controllers it looks up at once; `appBar` marks a screen under the
- * common app bar, which its placeholder shows too.
- */
-export interface AppRouteEntry {
-  readonly path: string;
-  readonly name: string;
-  readonly load: () => Promise<{ default: ComponentType }>;
-  readonly needs?: readonly AnyKey[];
-  readonly appBar?: boolean;
-  /** The screen's name in the browser tab, before the app's name. */
-  readonly title?: RouteTitle;
-}
+import type { RouteTable } from './navigator';
 
 /** The home shell with the tab it opens on, so that the first tab does not wait behind it. */
 const homeWithSearchTab = () =>
@@ -35,7 +18,7 @@ const homeWithSearchTab = () =>
     import('../presentation/screens/search/search-screen'),
   ]).then(([home]) => home);
 
-function buildRoutes(): readonly AppRouteEntry[] {
+function buildRoutes(): RouteTable {
   return [
     {
       path: '/',
@@ -151,10 +134,10 @@ function buildRoutes(): readonly AppRouteEntry[] {
 
 /** The app's route table; the first route is where the app starts. */
 export class AppRoute {
-  private table: readonly AppRouteEntry[] | undefined;
+  private table: RouteTable | undefined;
 
   /** Built on first use and kept for the life of the process. */
-  get routes(): readonly AppRouteEntry[] {
+  get routes(): RouteTable {
     this.table ??= buildRoutes();
     return this.table;
   }

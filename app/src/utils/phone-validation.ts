@@ -1,10 +1,6 @@
 import { fetchTextWithTimeLimit } from '../core/network/time-limit';
 import type { AppLocalizations } from '../l10n/app-localizations';
 
-/** The country every phone field starts with. */
-export const defaultCountryCode = 'TZ';
-export const defaultDialCode = '+255';
-
 /** Where the allowed lengths table is shipped, relative to the app's base address. */
 export const phoneLengthAssetPath = 'assets/mobile_number_length.json';
 

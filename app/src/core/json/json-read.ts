@@ -65,13 +65,6 @@ export function text(value: unknown): string {
   throw new JsonTypeError('a text', value);
 }
 
-/** A JSON boolean, or absent/null. */
-export function boolOrNull(value: unknown): boolean | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'boolean') return value;
-  throw new JsonTypeError('a yes/no value', value);
-}
-
 /** as text: any value in its text form; absent or null is the text "null". Never refuses. */
 export function asText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
@@ -117,14 +110,3 @@ export function objectOrNull<T>(value: unknown, read: (json: unknown) => T): T |
 export function anyJson(value: unknown): unknown {
   return value === undefined ? null : value;
 }
-
-/** Element readers for lists of plain values. */
-export const listElement = {
-  int,
-  intOrNull,
-  text,
-  textOrNull,
-  asText,
-  decimal,
-  any: anyJson,
-} as const;

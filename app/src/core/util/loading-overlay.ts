@@ -1,4 +1,5 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
+import { BRAND_ORANGE_HEX } from '../../utils/app-constants';
 
 /** The look of the blocking loading overlay. */
 export interface LoadingStyle {
@@ -15,7 +16,7 @@ export interface LoadingStyle {
   readonly blocksInteraction: boolean;
 }
 
-const style = signal<LoadingStyle>(styleFor('F8931F'));
+const style = signal<LoadingStyle>(styleFor(BRAND_ORANGE_HEX));
 const visible = signal(false);
 const status = signal<string | null>(null);
 

@@ -1,34 +1,13 @@
-import { Capacitor } from '@capacitor/core';
+import { perPlatform } from '../platform-choice';
+import { WebFileOpener } from './web-file-opener';
 
 /** Opens a saved file with the app the device uses for its kind. */
 export interface FileOpener {
   open(path: string): Promise<void>;
 }
 
-const OPENABLE = new Set(['http:', 'https:', 'blob:']);
-
-/**
- * In a browser a saved file is an address: it opens in a new tab. Only web and in-page
- * addresses open; a payload can come from a push message, so anything else is refused.
- */
-export class WebFileOpener implements FileOpener {
-  constructor(
-    private readonly openWindow: (url: string) => void = (url) => globalThis.open(url, '_blank', 'noopener'),
-  ) {}
-
-  async open(path: string): Promise<void> {
-    const url = new URL(path, globalThis.location?.href);
-    if (!OPENABLE.has(url.protocol)) throw new Error(`cannot open ${url.protocol} addresses`);
-    this.openWindow(url.href);
-  }
-}
-
-let instance: Promise<FileOpener> | undefined;
-
 /** The file opener of this platform. */
-export function fileOpener(): Promise<FileOpener> {
-  instance ??= Capacitor.isNativePlatform()
-    ? import('./capacitor-file-opener').then((m) => new m.CapacitorFileOpener())
-    : Promise.resolve(new WebFileOpener());
-  return instance;
-}
+export const fileOpener: () => Promise<FileOpener> = perPlatform(
+  () => import('./capacitor-file-opener').then((m) => new m.CapacitorFileOpener()),
+  () => new WebFileOpener(),
+);

@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { isOpenable, type Links, schemeOf } from './links';
+import { isOpenable, schemeOf } from './link-address';
+import type { Links } from './links';
 
 const isWeb = (url: string) => {
   const scheme = schemeOf(url);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isOpenable, WebLinks } from './links';
+import { isOpenable } from './link-address';
+import { WebLinks } from './web-links';
 
 describe('WebLinks', () => {
   it.each([

@@ -1,11 +1,12 @@
-import { Capacitor } from '@capacitor/core';
+import { BRAND_ORANGE } from '../../utils/app-constants';
+import { perPlatform } from '../platform-choice';
 
 /** The one channel and look of every notification the app posts. */
 export const NOTIFICATION_CHANNEL = {
   id: 'high_importance_channel',
   name: 'High Importance Notifications',
   description: 'channelDescription',
-  color: '#F8931F',
+  color: BRAND_ORANGE,
   ticker: 'ticker',
   smallIcon: 'ic_launcher',
   threadIdentifier: 'thread1',
@@ -36,13 +37,9 @@ export interface LocalNotifications {
   cancel?(id: number): Promise<void>;
 }
 
-let instance: Promise<LocalNotifications> | undefined;
-
 /** The process-wide local notifications of this platform (Capacitor's on a phone only). */
-export function localNotifications(): Promise<LocalNotifications> {
-  instance ??= Capacitor.isNativePlatform()
-    ? import('./capacitor-local-notifications').then((m) => new m.CapacitorLocalNotifications())
-    : // Not part of the start-up code: the first notification is never needed before a screen is up.
-      import('./web-local-notifications').then((m) => new m.WebLocalNotifications());
-  return instance;
-}
+export const localNotifications: () => Promise<LocalNotifications> = perPlatform(
+  () => import('./capacitor-local-notifications').then((m) => new m.CapacitorLocalNotifications()),
+  // Not part of the start-up code: the first notification is never needed before a screen is up.
+  () => import('./web-local-notifications').then((m) => new m.WebLocalNotifications()),
+);

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { perPlatform } from '../platform-choice';
 import { WebPushMessaging } from './web-push-messaging';
 
 /** The data map of a push message. */
@@ -22,12 +22,8 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
 }
 
-let instance: Promise<PushMessaging> | undefined;
-
 /** The process-wide push messaging of this platform (the Capacitor one is loaded on a phone only). */
-export function pushMessaging(): Promise<PushMessaging> {
-  instance ??= Capacitor.isNativePlatform()
-    ? import('./capacitor-push-messaging').then((m) => new m.CapacitorPushMessaging())
-    : Promise.resolve(new WebPushMessaging());
-  return instance;
-}
+export const pushMessaging: () => Promise<PushMessaging> = perPlatform(
+  () => import('./capacitor-push-messaging').then((m) => new m.CapacitorPushMessaging()),
+  () => new WebPushMessaging(),
+);

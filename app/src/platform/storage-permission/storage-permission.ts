@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { perPlatform } from '../platform-choice';
+import { WebStoragePermission } from './web-storage-permission';
 
 /** One answer of the system to a storage permission request. */
 export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
@@ -8,15 +9,6 @@ export interface StoragePermission {
   request(): Promise<PermissionAnswer>;
   /** Opens the app's page in the system settings, where a refused permission can be given. */
   openAppSettings(): Promise<void>;
-}
-
-/** In a browser the page needs no storage permission. */
-export class WebStoragePermission implements StoragePermission {
-  async request(): Promise<PermissionAnswer> {
-    return 'granted';
-  }
-
-  async openAppSettings(): Promise<void> {}
 }
 
 /**
@@ -38,12 +30,8 @@ export async function handleStoragePermission(
   return 'granted';
 }
 
-let instance: Promise<StoragePermission> | undefined;
-
 /** The storage permission of this platform. */
-export function storagePermission(): Promise<StoragePermission> {
-  instance ??= Capacitor.isNativePlatform()
-    ? import('./capacitor-storage-permission').then((m) => new m.CapacitorStoragePermission())
-    : Promise.resolve(new WebStoragePermission());
-  return instance;
-}
+export const storagePermission: () => Promise<StoragePermission> = perPlatform(
+  () => import('./capacitor-storage-permission').then((m) => new m.CapacitorStoragePermission()),
+  () => new WebStoragePermission(),
+);

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { perPlatform } from '../platform-choice';
 import { WebUpdateCheck } from './web-update-check';
 
 /** What the store tells about the newest release. */
@@ -43,12 +43,8 @@ export function isNewerVersion(candidate: string, installed: string): boolean {
   return false;
 }
 
-let instance: Promise<UpdateCheck> | undefined;
-
 /** The update check of this platform (the store plugin is loaded on a phone only). */
-export function updateCheck(): Promise<UpdateCheck> {
-  instance ??= Capacitor.isNativePlatform()
-    ? import('./capacitor-update-check').then((m) => m.capacitorUpdateCheck())
-    : Promise.resolve(new WebUpdateCheck());
-  return instance;
-}
+export const updateCheck: () => Promise<UpdateCheck> = perPlatform(
+  () => import('./capacitor-update-check').then((m) => m.capacitorUpdateCheck()),
+  () => new WebUpdateCheck(),
+);

@@ -4,6 +4,7 @@ import type { ComponentChildren, ComponentProps } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ViewSource } from '../../core/util/view-source';
 import { RouteEntryContext } from '../../route/navigator';
+import { BRAND_ORANGE } from '../../utils/app-constants';
 import { useL10n } from '../hooks/use-l10n';
 import { CircleLoader } from './circle-loader';
 import type { CountryListDialog as Dialog } from './country-list-dialog';
@@ -13,9 +14,9 @@ import { LazyView } from './lazy-view';
 
 /** A picked country: its name in the app's language, ISO code and dial code. */
 export interface PickedCountry {
-  name: string;
-  code: string;
-  dial_code: string;
+  readonly name: string;
+  readonly code: string;
+  readonly dial_code: string;
 }
 
 /** The country list's code, fetched once (first on a touch of any picker, so it is ready on tap). */
@@ -120,7 +121,7 @@ export function CountryCodePicker({
           props={{ label, onClose: close }}
           placeholder={
             <div class="country-list__waiting" role="progressbar" aria-label={l10n.loading}>
-              <CircleLoader color="#F8931F" />
+              <CircleLoader color={BRAND_ORANGE} />
             </div>
           }
           frame={(body) => (

@@ -1,10 +1,7 @@
 import { Component, type ComponentChildren, type JSX } from 'preact';
 import { ErrorMessage, ErrorType } from '../../core/error/error-message';
+import { isThenable } from '../../core/util/is-thenable';
 import { ErrorView } from './error-view';
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
-}
 
 interface LazyBoundaryState {
   readonly waiting: boolean;

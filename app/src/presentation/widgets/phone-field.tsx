@@ -2,10 +2,9 @@ import { signal } from '@preact/signals';
 import type { Ref } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { AppLocalizations } from '../../l10n/app-localizations';
+import { defaultCountryCode, defaultDialCode } from '../../utils/app-constants';
 import { internationalNumber, isDialable, phoneDigits, readTypedNumber } from '../../utils/phone-number';
 import {
-  defaultCountryCode,
-  defaultDialCode,
   lengthsFor,
   type PhoneCheckResult,
   PhoneErrorType,
@@ -17,11 +16,7 @@ import { CountryCodePicker, type PickedCountry } from './country-code-picker';
 import { TextField } from './text-field';
 
 /** A phone number's country; `name` arrives with a pick from the list. */
-export interface PhoneCountry {
-  readonly name?: string;
-  readonly code: string;
-  readonly dial_code: string;
-}
+export type PhoneCountry = Omit<PickedCountry, 'name'> & { readonly name?: string };
 
 export const tanzania = (): PhoneCountry => ({ code: defaultCountryCode, dial_code: defaultDialCode });
 
@@ -65,7 +60,7 @@ export class PhoneEntry {
   }
 
   /** A country picked from the list: the number typed so far goes. */
-  pick(country: PickedCountry | PhoneCountry): void {
+  pick(country: PhoneCountry): void {
     this.country.value = { name: country.name, code: country.code, dial_code: country.dial_code };
     this.text.value = '';
     this.checks++;

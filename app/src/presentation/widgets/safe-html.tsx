@@ -1,7 +1,7 @@
 import './safe-html.css';
 import DOMPurify, { type Config } from 'dompurify';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { schemeOf } from '../../platform/links/links';
+import { schemeOf } from '../../platform/links/link-address';
 
 // HTML from the service is shown as text, formatting, links and pictures only. Nothing in it
 // runs, submits, embeds another page, or styles anything outside its own box.

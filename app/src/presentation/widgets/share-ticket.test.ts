@@ -7,7 +7,7 @@ import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import { AppLocalizationsSw } from '../../l10n/app-localizations-sw';
 import { TicketTextsEn, TicketTextsSw } from '../../l10n/ticket-texts';
 import type { Clipboard } from '../../platform/clipboard/clipboard';
-import { WebShareSheet } from '../../platform/share/share-sheet';
+import { WebShareSheet } from '../../platform/share/web-share-sheet';
 import { shareTicket, ticketShareText } from './share-ticket';
 
 const PDF = Buffer.from('%PDF-1.4 ticket');

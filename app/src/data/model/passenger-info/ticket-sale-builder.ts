@@ -1,4 +1,5 @@
 import { formatForApi } from '../../../core/util/custom-extensions';
+import { defaultDialCode } from '../../../utils/app-constants';
 import { internationalNumber } from '../../../utils/phone-number';
 import type { InputField } from '../home/home-page-int-res';
 import type { PassengerInfoArgs } from './passenger-info-args';
@@ -31,7 +32,6 @@ export interface PassengerFormValues {
 /** What the payer form holds; its values are sent also when the form is not shown. */
 export type PayerFormValues = Omit<PassengerFormValues, 'fareType'>;
 
-const DEFAULT_DIAL_CODE = '+255';
 const NO_ID_TYPE = '6';
 
 type InputFields = ReadonlyMap<string, InputField>;
@@ -64,13 +64,13 @@ export function buildSeatInfo(
     if (isFillable('gender_seat')) put('][sex]', chosen(p.sex));
     if (isFillable('mobile_seat')) {
       put('][mobile]', p.mobile ?? '');
-      put('][cCode]', p.mobileDialCode ?? DEFAULT_DIAL_CODE);
+      put('][cCode]', p.mobileDialCode ?? defaultDialCode);
     }
     if (isFillable('passenger_id_type_seat')) put('][idType]', p.idType ?? NO_ID_TYPE);
     if (isFillable('passenger_id_seat')) put('][idNo]', p.idNo ?? '');
     if (isFillable('altName_seat')) put('][alternativeName]', p.altName ?? '');
     if (isFillable('altMobile_seat')) {
-      put('][alternativeNumber]', internationalNumber(p.kinDialCode ?? DEFAULT_DIAL_CODE, p.altMobile ?? ''));
+      put('][alternativeNumber]', internationalNumber(p.kinDialCode ?? defaultDialCode, p.altMobile ?? ''));
     }
   });
   return seatInfo;
@@ -99,9 +99,9 @@ export function proceed(
     idType: when('passenger_id_type_invoice', () => payer.idType ?? NO_ID_TYPE),
     idNo: when('passenger_id_invoice', () => payer.idNo ?? ''),
     alternativeNumber: when('altMobile_invoice', () =>
-      internationalNumber(payer.kinDialCode ?? DEFAULT_DIAL_CODE, payer.altMobile ?? ''),
+      internationalNumber(payer.kinDialCode ?? defaultDialCode, payer.altMobile ?? ''),
     ),
-    cCode: mobileFillable ? (payer.mobileDialCode ?? DEFAULT_DIAL_CODE) : null,
+    cCode: mobileFillable ? (payer.mobileDialCode ?? defaultDialCode) : null,
     cMobile: mobileFillable ? (payer.mobile ?? '') : null,
     firstName: when('frist_name_invoice', () => payer.firstName ?? ''),
     lastName: when('last_name_invoice', () => payer.lastName ?? ''),

@@ -14,6 +14,7 @@ import {
 } from '../../../platform/storage-permission/storage-permission';
 import { navigator, useBackHandler } from '../../../route/navigator';
 import { useScreenTitle } from '../../../route/page-title';
+import { BRAND_ORANGE } from '../../../utils/app-constants';
 import { NotificationService } from '../../../utils/notification-service';
 import { DownloadTicketBloc, HomeBloc, RecentTicketsBloc } from '../../bloc/bloc-keys';
 import { useL10n } from '../../hooks/use-l10n';
@@ -61,7 +62,7 @@ function TabBody({ index }: { index: number }) {
       props={{}}
       placeholder={
         <div class="route-placeholder__body" role="progressbar" aria-label={l10n.loading}>
-          <CircleLoader color="#F8931F" />
+          <CircleLoader color={BRAND_ORANGE} />
         </div>
       }
     />

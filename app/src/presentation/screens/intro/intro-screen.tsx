@@ -6,13 +6,14 @@ import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { navigator, usePrefetch } from '../../../route/navigator';
 import { parseColor } from '../../../utils/app-color';
+import { BRAND_ORANGE_HEX } from '../../../utils/app-constants';
 import { scrollBehavior } from '../../hooks/motion';
 import { useL10n } from '../../hooks/use-l10n';
 import { Icon } from '../../widgets/icon';
 import { IntroPage, type IntroPageContent } from './widgets/intro-page';
 
 /** The first page stands on the brand orange (which darkens when more contrast is asked for). */
-const BRAND_PAGE = 'F8931F';
+const BRAND_PAGE = BRAND_ORANGE_HEX;
 
 function introPages(l10n: AppLocalizations): IntroPageContent[] {
   return [

@@ -11,6 +11,7 @@ import type { Alert } from '../../../data/model/home/home-page-int-res';
 import { cacheHomePageInt } from '../../../domain/usecase/home/home-use-case';
 import { englishWhereShared } from '../../../l10n/app-localizations';
 import { navigator, usePrefetch } from '../../../route/navigator';
+import { BRAND_ORANGE } from '../../../utils/app-constants';
 import { HomeBloc } from '../../bloc/bloc-keys';
 import { GetHomePageInt } from '../../bloc/home/home-event';
 import { HomePageIntError, HomePageIntLoaded, HomePageIntLoading } from '../../bloc/home/home-state';
@@ -185,7 +186,7 @@ export default function SearchScreen() {
       </div>
       <div class="search__panel">
         <button type="button" class="search__row" onClick={() => void pickOrigin()}>
-          <Icon path={mdiShareVariant} color="#f8931f" />
+          <Icon path={mdiShareVariant} color={BRAND_ORANGE} />
           <span class="search__row-texts">
             <span class="search__label">{l10n.from}</span>
             <span class="search__value">{origin.distTitle ?? l10n.selectFrom}</span>
@@ -193,7 +194,7 @@ export default function SearchScreen() {
         </button>
         <hr class="search__divider" />
         <button type="button" class="search__row" onClick={() => void pickDestination()}>
-          <Icon path={mdiMapMarker} color="#f8931f" />
+          <Icon path={mdiMapMarker} color={BRAND_ORANGE} />
           <span class="search__row-texts">
             <span class="search__label">{l10n.to}</span>
             <span class="search__value">{destination.distTitle ?? l10n.selectTo}</span>
@@ -204,7 +205,7 @@ export default function SearchScreen() {
         </div>
         <hr class="search__divider" />
         <div class="search__row search__row--date">
-          <Icon path={mdiCalendarMonth} color="#f8931f" />
+          <Icon path={mdiCalendarMonth} color={BRAND_ORANGE} />
           <span class="search__row-texts" aria-hidden="true">
             <span id="search-date-label" class="search__label">
               {l10n.journeyDate}

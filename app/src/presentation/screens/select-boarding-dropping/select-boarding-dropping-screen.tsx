@@ -4,6 +4,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
 import type { Stoppage } from '../../../data/model/departure-details/departure-details';
 import { navigator, useRouteArg } from '../../../route/navigator';
+import { BRAND_ORANGE } from '../../../utils/app-constants';
 import { useL10n } from '../../hooks/use-l10n';
 import { ErrorView } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
@@ -63,9 +64,9 @@ export default function SelectBoardingDropping() {
             {shown.map((point, index) => (
               <li key={`${point.cnID}-${index}`}>
                 <button type="button" class="select-point__card" onClick={() => navigator.pop(point)}>
-                  <Icon path={mdiMapMarker} color="#F8931F" />
+                  <Icon path={mdiMapMarker} color={BRAND_ORANGE} />
                   <span class="select-point__name">{point.cnTitle ?? ''}</span>
-                  <Icon path={mdiChevronRight} color="#F8931F" />
+                  <Icon path={mdiChevronRight} color={BRAND_ORANGE} />
                 </button>
               </li>
             ))}

@@ -2,6 +2,7 @@ import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { formatMonthYear, formatWeekdayShort } from '../../../../core/util/custom-extensions';
 import { getAppPrefs } from '../../../../providers/app-prefs';
+import { BRAND_ORANGE } from '../../../../utils/app-constants';
 import { useL10n } from '../../../hooks/use-l10n';
 import { Icon } from '../../../widgets/icon';
 import {
@@ -97,7 +98,7 @@ export function MyDatePicker({
           aria-disabled={!back}
           onClick={() => back && showMonth(previousMonth(shown))}
         >
-          <Icon path={mdiChevronLeft} size={26} color={back ? '#f8931f' : '#9e9e9e'} />
+          <Icon path={mdiChevronLeft} size={26} color={back ? BRAND_ORANGE : '#9e9e9e'} />
         </button>
         <span class="date-picker__month" aria-live="polite">
           {monthYear}
@@ -108,7 +109,7 @@ export function MyDatePicker({
           aria-label={l10n.nextMonth}
           onClick={() => showMonth(nextMonth(shown))}
         >
-          <Icon path={mdiChevronRight} size={26} color="#f8931f" />
+          <Icon path={mdiChevronRight} size={26} color={BRAND_ORANGE} />
         </button>
       </div>
       <div

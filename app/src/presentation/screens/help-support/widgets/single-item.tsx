@@ -1,4 +1,5 @@
 import { mdiChevronRight } from '@mdi/js';
+import { BRAND_ORANGE } from '../../../../utils/app-constants';
 import { Icon } from '../../../widgets/icon';
 
 /**
@@ -29,7 +30,7 @@ export function SingleItem({
         onOpen(href);
       }}
     >
-      <Icon path={icon} size={36} color="#F8931F" class="help-item__icon" />
+      <Icon path={icon} size={36} color={BRAND_ORANGE} class="help-item__icon" />
       <span class="help-item__texts">
         <span class="help-item__title">{title}</span>
         <span class="help-item__subtitle">{subtitle}</span>
