@@ -13,6 +13,7 @@ import {
   searchTrip,
 } from './journey';
 import { markPaid } from './sandbox-ops';
+import { afterAnswer, letTimePass, requestEnded } from './waits';
 
 // Each control that starts a request, pressed twice in quick succession while its answer is held
 // back, sends one request, and once the answer comes the journey goes on once. A screen left
@@ -38,7 +39,7 @@ async function pressWhileHeld(net: FlakyNetwork, page: Page, operation: string, 
   await press();
   await expect.poll(() => held.requests()).toBe(1);
   // Time for a second request to show up, if one were coming.
-  await page.waitForTimeout(700);
+  await letTimePass(page, 700);
   expect(held.requests(), `requests of ${operation}`).toBe(1);
   held.release();
   return held;
@@ -110,6 +111,9 @@ async function openContactForm(page: Page): Promise<void> {
 }
 
 test.describe('no double actions', () => {
+  // The page's clock, moved on past the moment a second request or a late answer would show.
+  test.beforeEach(async ({ page }) => page.clock.install());
+
   test('Search Bus pressed twice opens one departure list, which asks once', async ({ page }) => {
     const net = await FlakyNetwork.install(page);
     await reachHome(page);
@@ -180,12 +184,13 @@ test.describe('no double actions', () => {
     const net = await FlakyNetwork.install(page);
     await openContactForm(page);
     const held = net.stall('sendContactMessage');
+    const ended = requestEnded(page, (r) => isModule(r, 'sendContactMessage'));
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect.poll(() => held.requests()).toBe(1);
     await page.goBack();
     await expect(page.locator('[data-route="contact_us"]')).toHaveCount(0);
     held.release();
-    await page.waitForTimeout(1_000);
+    await afterAnswer(page, ended, 1_000);
     await expect(page.locator('.toast')).toHaveCount(0);
     // The screen below still takes taps.
     await page.getByRole('button', { name: 'Contact Us', exact: true }).click();
@@ -200,6 +205,7 @@ test.describe('no double actions', () => {
     const sale = await makeApiSale(request, 23);
     // Reopened, the screen asks at once whether the sale is paid; that answer is held.
     const held = net.stall('paymentConfirm');
+    const ended = requestEnded(page, (r) => isModule(r, 'paymentConfirm'));
     await openKept(page, sale);
     await expect.poll(() => held.requests()).toBe(1);
     await markPaid(request, sale.payID);
@@ -211,7 +217,7 @@ test.describe('no double actions', () => {
       .click();
     await expect(homeBar(page)).toBeVisible();
     held.release();
-    await page.waitForTimeout(1_000);
+    await afterAnswer(page, ended, 1_000);
     await expect(page.locator('[data-route="ticket_details"]')).toHaveCount(0);
     await expect(page.locator('[data-route="payment_confirm"]')).toHaveCount(0);
   });
@@ -223,6 +229,7 @@ test.describe('no double actions', () => {
     await openDeparture(page);
     await chooseSeatAndPoints(page);
     const held = net.stall('newTicketReserve');
+    const ended = requestEnded(page, (r) => isModule(r, 'newTicketReserve'));
     await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
     await expect.poll(() => held.requests()).toBe(1);
     await page.goBack();
@@ -230,7 +237,7 @@ test.describe('no double actions', () => {
     // Nothing of the left screen stays in the way.
     await expect(overlay(page)).toHaveCount(0);
     held.release();
-    await page.waitForTimeout(1_000);
+    await afterAnswer(page, ended, 1_000);
     await expect(screens(page, 'passenger_info')).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
     // The departure list below still works.
@@ -248,8 +255,7 @@ test.describe('no double actions', () => {
     await expect(page.getByRole('searchbox')).toBeFocused();
     const answered = page.waitForResponse((r) => isModule(r.request(), 'homePageInt'));
     held.release();
-    await answered;
-    await page.waitForTimeout(500);
+    await afterAnswer(page, answered, 500);
     await expect(page.locator('dialog.image-dialog[open]')).toHaveCount(0);
     // The town picker on top still takes taps.
     await pickTown(page, 'Dar es Salaam');
