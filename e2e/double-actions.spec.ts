@@ -3,6 +3,7 @@ import { makeApiSale, openKept } from './booked-ticket';
 import { expect, test } from './fixtures';
 import { FlakyNetwork } from './flaky-network';
 import {
+  fillPassengerForms,
   homeBar,
   isModule,
   openDeparture,
@@ -11,6 +12,7 @@ import {
   reachHome,
   SEARCH_TEXTS,
   searchTrip,
+  tickAgreement,
 } from './journey';
 import { markPaid } from './sandbox-ops';
 import { afterAnswer, letTimePass, requestEnded } from './waits';
@@ -79,26 +81,6 @@ async function reachPassengerInfo(page: Page): Promise<void> {
   }
 }
 
-/** Fills every empty field of the passenger and payer forms, and ticks the agreement. */
-async function fillPassengerInfo(page: Page): Promise<void> {
-  const forms = page.locator('.passenger-block, .invoice-form');
-  await expect(forms.first()).toBeVisible();
-  for (const form of await forms.all()) {
-    for (const field of await form.locator('input:visible').all()) {
-      if ((await field.inputValue()) !== '') continue;
-      const type = await field.getAttribute('type');
-      await field.fill(type === 'tel' ? '0754123456' : type === 'email' ? 'asha@example.co.tz' : 'Asha');
-    }
-    for (const list of await form.locator('select:visible').all()) {
-      if ((await list.inputValue()) !== '') continue;
-      const first = await list.locator('option:not([hidden])').first().getAttribute('value');
-      await list.selectOption(first ?? '');
-    }
-  }
-  const agreement = page.getByRole('checkbox', { name: /^I agree to the/ });
-  if (!(await agreement.isChecked())) await agreement.check();
-}
-
 async function openContactForm(page: Page): Promise<void> {
   await reachHome(page);
   await openMoreTab(page);
@@ -150,7 +132,8 @@ test.describe('no double actions', () => {
   test('PROCEED TO PAYMENT pressed twice sells once and opens one payment screen', async ({ page }) => {
     const net = await FlakyNetwork.install(page);
     await reachPassengerInfo(page);
-    await fillPassengerInfo(page);
+    await fillPassengerForms(page);
+    await tickAgreement(page);
     await pressWhileHeld(net, page, 'ticketSale', () => doubleTap(page, 'PROCEED TO PAYMENT'));
     await expect(screens(page, 'payment_confirm')).toHaveCount(1);
   });
