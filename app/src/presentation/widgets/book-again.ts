@@ -1,5 +1,6 @@
 // "Book again": a route handed to the search tab, which the home shell brings to the front.
-import { getIt } from '../../core/registry/registry';
+import { getIt, registry } from '../../core/registry/registry';
+import { DataBaseHelper } from '../../data/local/database-helper-key';
 import type { SearchedRoute } from '../../data/local/recent-routes';
 import type { District } from '../../data/model/common/district';
 import type { TicketDetails } from '../../data/model/download-ticket/ticket-details';
@@ -53,14 +54,11 @@ export function routeOfTicket(ticket: TicketDetails, towns: readonly District[])
  * when it cannot be read.
  */
 export async function townsOnDevice(): Promise<District[]> {
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      return await getIt((await import('../../data/local/database-helper')).DataBaseHelper).getDistricts();
-    } catch (waiting) {
-      // The table's code is still on its way: the registry hands over the wait.
-      if (!(waiting instanceof Promise)) return [];
-      await waiting.catch(() => {});
-    }
+  try {
+    // The table's code may still be on its way.
+    await registry.ready(DataBaseHelper);
+    return await getIt(DataBaseHelper).getDistricts();
+  } catch {
+    return [];
   }
-  return [];
 }

@@ -14,7 +14,7 @@ let running: Promise<DownloadTicketRes | null> | undefined;
 export function checkOverduePayment(now: number = Date.now()): Promise<DownloadTicketRes | null> {
   running ??= (async () => {
     try {
-      await registry.ready();
+      await registry.ready(IPaymentConfirmUseCase);
       return await registry.get(IPaymentConfirmUseCase).settleOverdue(now, isPaymentInHand);
     } catch (error) {
       debugLog('the kept sale could not be checked', error);

@@ -36,10 +36,11 @@ const routes: RouteTable = [
     name: 'select_boarding_dropping',
     load: () => import('../select-boarding-dropping/select-boarding-dropping-screen'),
   },
+  // What this screen hands over is read from the stack; the next screen's own needs are not set up here.
   {
     path: '/passenger_info',
     name: 'passenger_info',
-    load: () => import('../passenger-info/passenger-info-screen'),
+    load: async () => ({ default: () => <p>passengers</p> }),
   },
 ];
 

@@ -21,7 +21,7 @@ export function KeptTickets() {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
-    registry.ready().then(
+    registry.ready(RecentTicketsBloc).then(
       () => live && setLoaded(true),
       () => {},
     );
