@@ -21,6 +21,7 @@ const TEXTS = {
     proceed: 'PROCEED TO PAYMENT',
     mobile: 'Mobile',
     payNow: 'PAY NOW',
+    promptSent: 'Check your phone and enter your PIN to pay',
   },
   sw: {
     language: 'Kiswahili',
@@ -33,6 +34,7 @@ const TEXTS = {
     proceed: 'ENDELEA NA MALIPO',
     mobile: 'Na. ya simu',
     payNow: 'LIPA HARAKA',
+    promptSent: 'Angalia simu yako na uweke PIN ili kulipa',
   },
 } as const;
 
@@ -64,7 +66,8 @@ async function persist(
       .toBeVisible({ timeout: 30_000 })
       .catch(() => {});
     if (await toast.isVisible()) {
-      const text = (await toast.textContent()) ?? '';
+      // The toast may go between the two looks: then it said nothing that matters here.
+      const text = (await toast.textContent({ timeout: 1_000 }).catch(() => null)) ?? '';
       if (!(await target.first().isVisible())) await options.onRefusal?.(text);
       // The next outcome must be a new one.
       await expect(toast).toBeHidden({ timeout: 10_000 });
@@ -154,7 +157,7 @@ for (const [lang, seed] of [
       await net.online();
       await persist(page, lang, screen(page, 'payment_confirm'), proceed);
 
-      // Pay by push. A prompt that went out shows nothing; a failed one shows an error toast.
+      // Pay by push. A prompt that went out says so; a failed one shows an error toast.
       await page.getByRole('button', { name: /Vodacom M-Pesa/ }).click();
       const sheet = page.getByRole('dialog', { name: 'Vodacom M-Pesa' });
       await sheet.getByRole('textbox', { name: t.mobile }).fill('0754987321');
@@ -176,11 +179,14 @@ for (const [lang, seed] of [
           expect(await paid(), 'PAY NOW could not be pressed').toBe(true);
           break;
         }
-        const failed = await toast.waitFor({ state: 'visible', timeout: 8_000 }).then(
+        const told = await toast.waitFor({ state: 'visible', timeout: 8_000 }).then(
           () => true,
           () => false,
         );
-        if (!failed) break;
+        if (!told) break;
+        // The prompt went out: the traveller waits for the phone, as told.
+        const text = (await toast.textContent({ timeout: 1_000 }).catch(() => null)) ?? '';
+        if (text.includes(t.promptSent)) break;
         await expect(toast).toBeHidden({ timeout: 10_000 });
       }
       // The sheet goes by itself when the payment is found while it is still open.

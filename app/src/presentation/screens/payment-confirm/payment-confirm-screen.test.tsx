@@ -73,11 +73,16 @@ const paid = {
 
 /** Waits on the real clock (the screen's ticker runs on a fake one). */
 async function until(done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    if (done()) return;
+  if (!(await within(done, 15_000))) throw new Error(`never: ${what}`);
+}
+
+/** Whether `done` holds within `ms` on the real clock. */
+async function within(done: () => boolean, ms: number): Promise<boolean> {
+  for (let waited = 0; waited < ms; waited += 25) {
+    if (done()) return true;
     await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
   }
-  throw new Error(`never: ${what}`);
+  return done();
 }
 
 const checks = () =>
@@ -159,9 +164,14 @@ describe('PaymentConfirmScreen with a new sale', () => {
     expect(screen.getByRole('timer').textContent).toBe('09:45');
     expect(top()).toBe('/payment_confirm');
 
-    act(() => {
-      vi.advanceTimersByTime(15_000);
-    });
+    // The traveller waits while the checks go on. A check whose turn comes while the one before
+    // is still unanswered (a slow machine) is left to it, so the paid answer may come a turn later.
+    for (let turn = 0; turn < 4 && top() !== '/ticket_details'; turn++) {
+      act(() => {
+        vi.advanceTimersByTime(15_000);
+      });
+      await within(() => top() === '/ticket_details' || checks().length === 2, 2_000);
+    }
     await until(() => top() === '/ticket_details', 'the ticket details');
     await until(() => pendingPayment.value === null, 'the kept sale forgotten');
     act(() => {
