@@ -3,6 +3,7 @@ import { makeApiSale, openKept } from './booked-ticket';
 import { expect, test } from './fixtures';
 import { FlakyNetwork } from './flaky-network';
 import {
+  fillPassengerForms,
   homeBar,
   isModule,
   openDeparture,
@@ -11,8 +12,10 @@ import {
   reachHome,
   SEARCH_TEXTS,
   searchTrip,
+  tickAgreement,
 } from './journey';
 import { markPaid } from './sandbox-ops';
+import { afterAnswer, letTimePass, requestEnded } from './waits';
 
 // Each control that starts a request, pressed twice in quick succession while its answer is held
 // back, sends one request, and once the answer comes the journey goes on once. A screen left
@@ -38,7 +41,7 @@ async function pressWhileHeld(net: FlakyNetwork, page: Page, operation: string, 
   await press();
   await expect.poll(() => held.requests()).toBe(1);
   // Time for a second request to show up, if one were coming.
-  await page.waitForTimeout(700);
+  await letTimePass(page, 700);
   expect(held.requests(), `requests of ${operation}`).toBe(1);
   held.release();
   return held;
@@ -78,26 +81,6 @@ async function reachPassengerInfo(page: Page): Promise<void> {
   }
 }
 
-/** Fills every empty field of the passenger and payer forms, and ticks the agreement. */
-async function fillPassengerInfo(page: Page): Promise<void> {
-  const forms = page.locator('.passenger-block, .invoice-form');
-  await expect(forms.first()).toBeVisible();
-  for (const form of await forms.all()) {
-    for (const field of await form.locator('input:visible').all()) {
-      if ((await field.inputValue()) !== '') continue;
-      const type = await field.getAttribute('type');
-      await field.fill(type === 'tel' ? '0754123456' : type === 'email' ? 'asha@example.co.tz' : 'Asha');
-    }
-    for (const list of await form.locator('select:visible').all()) {
-      if ((await list.inputValue()) !== '') continue;
-      const first = await list.locator('option:not([hidden])').first().getAttribute('value');
-      await list.selectOption(first ?? '');
-    }
-  }
-  const agreement = page.getByRole('checkbox', { name: /^I agree to the/ });
-  if (!(await agreement.isChecked())) await agreement.check();
-}
-
 async function openContactForm(page: Page): Promise<void> {
   await reachHome(page);
   await openMoreTab(page);
@@ -110,6 +93,9 @@ async function openContactForm(page: Page): Promise<void> {
 }
 
 test.describe('no double actions', () => {
+  // The page's clock, moved on past the moment a second request or a late answer would show.
+  test.beforeEach(async ({ page }) => page.clock.install());
+
   test('Search Bus pressed twice opens one departure list, which asks once', async ({ page }) => {
     const net = await FlakyNetwork.install(page);
     await reachHome(page);
@@ -146,7 +132,8 @@ test.describe('no double actions', () => {
   test('PROCEED TO PAYMENT pressed twice sells once and opens one payment screen', async ({ page }) => {
     const net = await FlakyNetwork.install(page);
     await reachPassengerInfo(page);
-    await fillPassengerInfo(page);
+    await fillPassengerForms(page);
+    await tickAgreement(page);
     await pressWhileHeld(net, page, 'ticketSale', () => doubleTap(page, 'PROCEED TO PAYMENT'));
     await expect(screens(page, 'payment_confirm')).toHaveCount(1);
   });
@@ -180,12 +167,13 @@ test.describe('no double actions', () => {
     const net = await FlakyNetwork.install(page);
     await openContactForm(page);
     const held = net.stall('sendContactMessage');
+    const ended = requestEnded(page, (r) => isModule(r, 'sendContactMessage'));
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect.poll(() => held.requests()).toBe(1);
     await page.goBack();
     await expect(page.locator('[data-route="contact_us"]')).toHaveCount(0);
     held.release();
-    await page.waitForTimeout(1_000);
+    await afterAnswer(page, ended, 1_000);
     await expect(page.locator('.toast')).toHaveCount(0);
     // The screen below still takes taps.
     await page.getByRole('button', { name: 'Contact Us', exact: true }).click();
@@ -200,6 +188,7 @@ test.describe('no double actions', () => {
     const sale = await makeApiSale(request, 23);
     // Reopened, the screen asks at once whether the sale is paid; that answer is held.
     const held = net.stall('paymentConfirm');
+    const ended = requestEnded(page, (r) => isModule(r, 'paymentConfirm'));
     await openKept(page, sale);
     await expect.poll(() => held.requests()).toBe(1);
     await markPaid(request, sale.payID);
@@ -211,7 +200,7 @@ test.describe('no double actions', () => {
       .click();
     await expect(homeBar(page)).toBeVisible();
     held.release();
-    await page.waitForTimeout(1_000);
+    await afterAnswer(page, ended, 1_000);
     await expect(page.locator('[data-route="ticket_details"]')).toHaveCount(0);
     await expect(page.locator('[data-route="payment_confirm"]')).toHaveCount(0);
   });
@@ -223,6 +212,7 @@ test.describe('no double actions', () => {
     await openDeparture(page);
     await chooseSeatAndPoints(page);
     const held = net.stall('newTicketReserve');
+    const ended = requestEnded(page, (r) => isModule(r, 'newTicketReserve'));
     await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
     await expect.poll(() => held.requests()).toBe(1);
     await page.goBack();
@@ -230,7 +220,7 @@ test.describe('no double actions', () => {
     // Nothing of the left screen stays in the way.
     await expect(overlay(page)).toHaveCount(0);
     held.release();
-    await page.waitForTimeout(1_000);
+    await afterAnswer(page, ended, 1_000);
     await expect(screens(page, 'passenger_info')).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
     // The departure list below still works.
@@ -248,8 +238,7 @@ test.describe('no double actions', () => {
     await expect(page.getByRole('searchbox')).toBeFocused();
     const answered = page.waitForResponse((r) => isModule(r.request(), 'homePageInt'));
     held.release();
-    await answered;
-    await page.waitForTimeout(500);
+    await afterAnswer(page, answered, 500);
     await expect(page.locator('dialog.image-dialog[open]')).toHaveCount(0);
     // The town picker on top still takes taps.
     await pickTown(page, 'Dar es Salaam');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { isModule } from './journey';
 import { pushToken, sendPush } from './sandbox-ops';
+import { letTimePass } from './waits';
 
 const homeBar = (page: Page) =>
   page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'More' }) });
@@ -35,6 +36,9 @@ function leftTheApp(page: Page, origin: string): Promise<void> {
 }
 
 test.describe('double Back on the home shell', () => {
+  // The page's clock, moved on by the tests past the two seconds the rule is about.
+  test.beforeEach(async ({ page }) => page.clock.install());
+
   test('Back right after the home shell appears leaves at once', async ({ page, baseURL }) => {
     await reachHome(page);
     await page.goBack({ waitUntil: 'commit' });
@@ -43,7 +47,7 @@ test.describe('double Back on the home shell', () => {
 
   test('Back twice within 2 seconds leaves the app', async ({ page, baseURL }) => {
     await reachHome(page);
-    await page.waitForTimeout(2_200);
+    await letTimePass(page, 2_200);
     await page.goBack({ waitUntil: 'commit' });
     await expect(backToast(page)).toBeVisible();
     await page.goBack({ waitUntil: 'commit' });
@@ -55,11 +59,11 @@ test.describe('double Back on the home shell', () => {
     baseURL,
   }) => {
     await reachHome(page);
-    await page.waitForTimeout(2_200);
+    await letTimePass(page, 2_200);
     await page.goBack({ waitUntil: 'commit' });
     const first = await backToast(page).elementHandle();
     expect(first).not.toBeNull();
-    await page.waitForTimeout(2_500);
+    await letTimePass(page, 2_500);
     await page.goBack({ waitUntil: 'commit' });
     // A fresh toast replaced the first one.
     await expect.poll(() => first!.evaluate((e: Element) => e.isConnected)).toBe(false);

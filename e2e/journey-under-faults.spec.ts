@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { FlakyNetwork, watchLoading } from './flaky-network';
-import { type Lang, SEARCH_TEXTS } from './journey';
+import { fillPassengerForms, type Lang, SEARCH_TEXTS, tickAgreement } from './journey';
 
 // A whole booking, from the first start to the ticket details, on a network where about a third
 // of the calls to the web service fail (reset, HTTP 500, answer cut in half) and some are held
@@ -18,7 +18,6 @@ const TEXTS = {
     boarding: 'Boarding Point',
     dropping: 'Dropping Point',
     continue: 'CONTINUE',
-    agree: /^I agree to the/,
     proceed: 'PROCEED TO PAYMENT',
     mobile: 'Mobile',
     payNow: 'PAY NOW',
@@ -32,7 +31,6 @@ const TEXTS = {
     boarding: 'Kituo cha kupanda',
     dropping: 'Kituo cha kushuka',
     continue: 'ENDELEA',
-    agree: /^Nakubali/,
     proceed: 'ENDELEA NA MALIPO',
     mobile: 'Na. ya simu',
     payNow: 'LIPA HARAKA',
@@ -95,27 +93,6 @@ async function chooseFreeSeat(page: Page): Promise<void> {
   await free.nth(Math.floor(Math.random() * (await free.count()))).click();
 }
 
-/** Fills every empty field of the passenger and payer forms and ticks the agreement. */
-async function fillPassengerInfo(page: Page, lang: Lang): Promise<void> {
-  const forms = page.locator('.passenger-block, .invoice-form');
-  await expect(forms.first()).toBeVisible();
-  for (const form of await forms.all()) {
-    for (const field of await form.locator('input:visible').all()) {
-      if ((await field.inputValue()) !== '') continue;
-      const type = await field.getAttribute('type');
-      await field.fill(type === 'tel' ? '0754987321' : type === 'email' ? 'asha@example.co.tz' : 'Asha');
-    }
-    for (const list of await form.locator('select:visible').all()) {
-      const options = list.locator('option:not([hidden])');
-      // The ID kinds come with the home data: a list stays empty when that has not arrived.
-      if ((await list.inputValue()) !== '' || (await options.count()) === 0) continue;
-      await list.selectOption((await options.first().getAttribute('value')) ?? '');
-    }
-  }
-  const agreement = page.getByRole('checkbox', { name: TEXTS[lang].agree });
-  if (!(await agreement.isChecked())) await agreement.check();
-}
-
 for (const [lang, seed] of [
   ['en', 20251],
   ['sw', 7],
@@ -170,7 +147,8 @@ for (const [lang, seed] of [
       // Passenger and payer details (the forms wait for the home data when it was lost on the
       // way); the connection drops just before the sale and comes back.
       await persist(page, lang, page.locator('.passenger-block, .invoice-form'));
-      await fillPassengerInfo(page, lang);
+      await fillPassengerForms(page, { mobile: '0754987321', skipEmptyLists: true });
+      await tickAgreement(page, lang);
       const proceed = page.getByRole('button', { name: t.proceed, exact: true });
       await net.offline();
       await proceed.click();

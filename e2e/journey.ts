@@ -264,6 +264,40 @@ const PROCEED = { en: 'PROCEED TO PAYMENT', sw: 'ENDELEA NA MALIPO' } as const;
 const AGREEMENT = { en: /^I agree to the/, sw: /^Nakubali/ } as const;
 
 /**
+ * On the passenger info screen: fills every empty field of every passenger block and of the
+ * payer form (names, `mobile` for phones, an e-mail) and takes the first choice of each empty
+ * list. With `skipEmptyLists`, a list that has no choices yet (the ID kinds come with the home
+ * data) is left as it is.
+ */
+export async function fillPassengerForms(
+  page: Page,
+  options: { mobile?: string; skipEmptyLists?: boolean } = {},
+): Promise<void> {
+  const mobile = options.mobile ?? '0754123456';
+  const forms = page.locator('.passenger-block, .invoice-form');
+  await expect(forms.first()).toBeVisible();
+  for (const form of await forms.all()) {
+    for (const field of await form.locator('input:visible').all()) {
+      if ((await field.inputValue()) !== '') continue;
+      const type = await field.getAttribute('type');
+      await field.fill(type === 'tel' ? mobile : type === 'email' ? 'asha@example.co.tz' : 'Asha');
+    }
+    for (const list of await form.locator('select:visible').all()) {
+      const choices = list.locator('option:not([hidden])');
+      if ((await list.inputValue()) !== '') continue;
+      if (options.skipEmptyLists && (await choices.count()) === 0) continue;
+      await list.selectOption((await choices.first().getAttribute('value')) ?? '');
+    }
+  }
+}
+
+/** Ticks the terms agreement of the passenger info screen, unless it is ticked. */
+export async function tickAgreement(page: Page, lang: Lang = 'en'): Promise<void> {
+  const agreement = page.getByRole('checkbox', { name: AGREEMENT[lang] });
+  if (!(await agreement.isChecked())) await agreement.check();
+}
+
+/**
  * From the passenger info screen: fills every empty field of every passenger block and of the
  * payer form (names, phones, e-mail; the first choice of each empty list), applies `coupon` when
  * given, ticks the agreement, presses the proceed button and resolves with the sale answer as the
@@ -274,20 +308,7 @@ export async function submitSale(
   options: { lang?: Lang; coupon?: string } = {},
 ): Promise<Response> {
   const lang = options.lang ?? 'en';
-  const forms = page.locator('.passenger-block, .invoice-form');
-  await expect(forms.first()).toBeVisible();
-  for (const form of await forms.all()) {
-    for (const field of await form.locator('input:visible').all()) {
-      if ((await field.inputValue()) !== '') continue;
-      const type = await field.getAttribute('type');
-      await field.fill(type === 'tel' ? '0754123456' : type === 'email' ? 'asha@example.co.tz' : 'Asha');
-    }
-    for (const list of await form.locator('select:visible').all()) {
-      if ((await list.inputValue()) !== '') continue;
-      const first = await list.locator('option:not([hidden])').first().getAttribute('value');
-      await list.selectOption(first ?? '');
-    }
-  }
+  await fillPassengerForms(page);
   if (options.coupon) {
     await page
       .getByRole('textbox', { name: lang === 'en' ? 'Promo Code' : 'Msimbo wa ofa' })
@@ -295,8 +316,7 @@ export async function submitSale(
     await page.getByRole('button', { name: lang === 'en' ? 'Apply' : 'Omba' }).click();
     await expect(page.locator('.coupon__banner')).toBeVisible();
   }
-  const agreement = page.getByRole('checkbox', { name: AGREEMENT[lang] });
-  if (!(await agreement.isChecked())) await agreement.check();
+  await tickAgreement(page, lang);
   const answer = page.waitForResponse(
     (r) => r.url().includes('/web_api/') && (r.request().postData() ?? '').startsWith('module=ticketSale'),
   );

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { type Lang, makeSale, reachHome, reloadHome, reserveSeats, searchTrip } from './journey';
+import { letTimePass } from './waits';
 
 /** A day 3 to 22 days ahead, so that the tests of a run do not all fill the same coach. */
 const someDay = () => new Date(Date.now() + (3 + Math.floor(Math.random() * 20)) * 86_400_000);
@@ -93,6 +94,7 @@ test('Proceed stops at the first empty required field with its toast and focus',
 });
 
 test('with the agreement unticked nothing is sent', async ({ page }) => {
+  await page.clock.install();
   await openPassengerInfo(page, 'en', 1);
   // One seat: no lead passenger line.
   await expect(page.getByText('(Lead passenger)')).toHaveCount(0);
@@ -106,7 +108,7 @@ test('with the agreement unticked nothing is sent', async ({ page }) => {
   await page.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
   await expect(toast(page)).toHaveText('Please agree to the policies');
   await expect(toast(page)).toHaveClass(/toast--error/);
-  await page.waitForTimeout(300);
+  await letTimePass(page, 300);
   expect(sent).toEqual([]);
 });
 

@@ -5,6 +5,7 @@ import { banner, keepOnDevice, makeApiSale, openKept } from './booked-ticket';
 import { expect, test } from './fixtures';
 import { homeBar, isModule, type Lang, reachHome } from './journey';
 import { markPaid } from './sandbox-ops';
+import { afterAnswer } from './waits';
 
 // A paid ticket is never lost: the payment found while a sheet is still open, a "paid" answer
 // that comes after the time is over, and a sale paid while the app was closed.
@@ -289,6 +290,7 @@ test('after a restart with a sale waiting for payment, no alert picture covers i
   request,
 }) => {
   const sale = await makeApiSale(request, 40);
+  await page.clock.install();
   await reachHome(page);
   await keepOnDevice(page, sale, 600);
   const homeData = page.waitForResponse((r) => isModule(r.request(), 'homePageInt'));
@@ -296,7 +298,7 @@ test('after a restart with a sale waiting for payment, no alert picture covers i
   expect(((await (await homeData).json()) as { alert?: unknown[] }).alert?.length).toBeGreaterThan(0);
   await expect(banner(page)).toContainText(sale.refID);
   // The picture would come with the home data; give it the moment it would take.
-  await page.waitForTimeout(1_500);
+  await afterAnswer(page, homeData, 1_500);
   await expect(page.locator('dialog.image-dialog')).toHaveCount(0);
   await banner(page).click();
   await expect(page).toHaveURL(/\/payment_confirm$/);

@@ -4,6 +4,7 @@ import { banner, makeApiSale, openKept } from './booked-ticket';
 import { expect, test } from './fixtures';
 import { closeAlertPictureIfShown, homeBar, reloadHome } from './journey';
 import { markPaid } from './sandbox-ops';
+import { letTimePass } from './waits';
 
 // The payment screen reached the way a traveller comes back to a sale after the app was closed:
 // the sale is kept on the device and the home shell's banner reopens it, counting to the same
@@ -19,6 +20,7 @@ test.describe('the payment screen', () => {
   }) => {
     const sale = await makeApiSale(request, 20);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.clock.install();
     await openKept(page, sale, 300);
     await expect(page.getByRole('heading', { name: 'Payment', exact: true })).toBeVisible();
     await expect(clock(page)).toHaveText(/^0[45]:\d\d$/);
@@ -58,7 +60,7 @@ test.describe('the payment screen', () => {
     // Left with Exit: the sale is no longer offered, and the home shell is the only screen, so
     // Back (once its first two seconds are over) asks to press again to leave the app.
     await expect(banner(page)).toHaveCount(0);
-    await page.waitForTimeout(2_200);
+    await letTimePass(page, 2_200);
     await page.goBack({ waitUntil: 'commit' });
     await expect(page.getByRole('alert').filter({ hasText: 'Press back again to exit' })).toBeVisible();
   });
@@ -132,6 +134,7 @@ test.describe('the payment screen', () => {
 
   test('in Swahili; checks that fail on the network change nothing', async ({ page, request, context }) => {
     const sale = await makeApiSale(request, 24);
+    await page.clock.install();
     await openKept(page, sale, 600, 'sw');
     await expect(page.getByRole('heading', { name: 'MALIPO', exact: true })).toBeVisible();
     await expect(page.getByText('Muda salia, kufanya malipo')).toBeVisible();
@@ -147,7 +150,7 @@ test.describe('the payment screen', () => {
 
     const before = await clock(page).textContent();
     await context.setOffline(true);
-    await page.waitForTimeout(2_000);
+    await letTimePass(page, 2_000);
     await expect(clock(page)).not.toHaveText(before ?? '');
     await expect(page.getByRole('alert')).toHaveCount(0);
     await context.setOffline(false);

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { alertPicture, isModule, isoDay, openDeparture, pickTown, reachHome, searchTrip } from './journey';
+import { letTimePass } from './waits';
 
 const toast = (page: Page, text: string) => page.locator('.toast--error').filter({ hasText: text });
 const fromRow = (page: Page) => page.getByRole('button', { name: /^From / });
@@ -173,6 +174,7 @@ test.describe('search and departure list', () => {
   test('another day from the strip reloads; a day without trips says so; back keeps the search', async ({
     page,
   }) => {
+    await page.clock.install();
     await reachHome(page);
     await searchTrip(page, { from: 'Dar es Salaam', to: 'Songea', date: daysFrom(nextSunday(), 1) });
     const requests = listRequests(page);
@@ -193,7 +195,7 @@ test.describe('search and departure list', () => {
 
     // Tapping the selected day again asks nothing.
     await dayButton.click();
-    await page.waitForTimeout(300);
+    await letTimePass(page, 300);
     expect(requests).toHaveLength(1);
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -223,6 +225,7 @@ test.describe('search and departure list', () => {
   test('View Seats opens the departure with the search, and Back without a sale does not reload', async ({
     page,
   }) => {
+    await page.clock.install();
     await reachHome(page);
     const listed = page.waitForResponse((r) => isModule(r.request(), 'getDepartureList'));
     await searchTrip(page);
@@ -245,7 +248,7 @@ test.describe('search and departure list', () => {
         .filter({ has: page.getByRole('article') })
         .first(),
     ).toHaveAttribute('aria-setsize', '5');
-    await page.waitForTimeout(300);
+    await letTimePass(page, 300);
     expect(requests).toHaveLength(0);
   });
 
@@ -312,9 +315,10 @@ test.describe('home data, alert picture and news line', () => {
       const json = await answer.json();
       return route.fulfill({ json: { ...json, alert: [{ banTitle: 'No picture', banImage: '' }] } });
     });
+    await page.clock.install();
     await reachHome(page, 'en', { keepAlertPicture: true });
     await expect(page.locator('.running-text')).toBeVisible();
-    await page.waitForTimeout(300);
+    await letTimePass(page, 300);
     await expect(alertPicture(page)).toHaveCount(0);
   });
 
@@ -340,8 +344,7 @@ test.describe('home data, alert picture and news line', () => {
     // It moves.
     const x = () => track.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41);
     const before = await x();
-    await page.waitForTimeout(1_200);
-    expect(await x()).toBeLessThan(before);
+    await expect.poll(x).toBeLessThan(before);
 
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await expect.poll(running).toEqual([]);

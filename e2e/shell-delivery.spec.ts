@@ -1,6 +1,7 @@
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { closeAlertPictureIfShown, homeBar, reachHome, reloadHome } from './journey';
+import { letTimePass } from './waits';
 
 test.describe('the focus follows the screens', () => {
   test('go and push give it to the new heading; Back gives it back to the control that opened the screen', async ({
@@ -104,9 +105,10 @@ test('the notification permission is asked on the first tap, never at load', asy
     };
   });
   const asks = () => page.evaluate(() => (window as unknown as { permissionAsks: boolean[] }).permissionAsks);
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Select Language' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await letTimePass(page, 300);
   expect(await asks()).toEqual([]);
 
   await page.getByRole('button', { name: 'English' }).click();

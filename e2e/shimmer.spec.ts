@@ -103,21 +103,36 @@ function* barPixels(frame: Frame) {
   }
 }
 
-test('one diagonal band of light covers the whole placeholder area at every shift', async ({ page }) => {
+test('one soft diagonal band of light covers the bars, and only them, at every shift', async ({ page }) => {
   await shimmerPage(page);
-  for (const shift of [-0.5, -0.2, 0, 0.3, 0.6, 0.9, 1.2, 1.5]) {
+  // Coming in at the left, at the start, across every bar, going out at the right.
+  for (const shift of [-0.2, 0, 0.6, 1.2]) {
     const frame = await frameAt(page, shift);
     const at = (x: number, y: number) => frame.red[y * frame.width + x];
     let worst = { off: 0, x: 0, y: 0 };
     let darkest = 255;
+    let jump = { size: 0, x: 0, y: 0 };
     for (const { x, y } of barPixels(frame)) {
       const off = Math.abs(at(x, y) - expected(x + 0.5, y + 0.5, frame.width, frame.height, shift));
       if (off > worst.off) worst = { off, x, y };
       darkest = Math.min(darkest, at(x, y));
+      // No hard edge: neighbouring pixels of a bar differ by a shade at most.
+      const size = Math.abs(at(x + 1, y) - at(x, y));
+      if (size > jump.size && x + 1 < frame.bars[0].x + frame.bars[0].w - 8) jump = { size, x, y };
     }
     expect(worst.off, `shift ${shift}: worst pixel at (${worst.x}, ${worst.y})`).toBeLessThanOrEqual(2);
+    expect(jump.size, `shift ${shift}: jump at (${jump.x}, ${jump.y})`).toBeLessThanOrEqual(2);
     // While the band is inside the area it is drawn at full strength.
     if (shift >= 0 && shift <= 0.6) expect(darkest, `shift ${shift}`).toBeLessThanOrEqual(246);
+    if (shift === 0.6) {
+      // At this shift the band crosses the lowest bar too, left of where the first one has it.
+      const last = frame.bars[frame.bars.length - 1];
+      const y = Math.round(last.y + last.h / 2);
+      let lastRowBand = 255;
+      for (let x = Math.ceil(last.x + 8); x < last.x + last.w - 8; x++)
+        lastRowBand = Math.min(lastRowBand, at(x, y));
+      expect(lastRowBand).toBeLessThanOrEqual(247);
+    }
     // Outside the bars' rounded corners the page shows through (#ededed): the light falls on the
     // bars only.
     const corners = new Set<number>();
@@ -134,27 +149,6 @@ test('one diagonal band of light covers the whole placeholder area at every shif
     }
     expect([...corners], `shift ${shift}`).toEqual([0xed]);
   }
-});
-
-test('the band has no hard edge: neighbouring pixels of a bar differ by a shade at most', async ({
-  page,
-}) => {
-  await shimmerPage(page);
-  const frame = await frameAt(page, 0.6);
-  const at = (x: number, y: number) => frame.red[y * frame.width + x];
-  let jump = { size: 0, x: 0, y: 0 };
-  let lastRowBand = 255;
-  for (const { x, y } of barPixels(frame)) {
-    const size = Math.abs(at(x + 1, y) - at(x, y));
-    if (size > jump.size && x + 1 < frame.bars[0].x + frame.bars[0].w - 8) jump = { size, x, y };
-  }
-  const last = frame.bars[frame.bars.length - 1];
-  const y = Math.round(last.y + last.h / 2);
-  for (let x = Math.ceil(last.x + 8); x < last.x + last.w - 8; x++)
-    lastRowBand = Math.min(lastRowBand, at(x, y));
-  expect(jump.size, `jump at (${jump.x}, ${jump.y})`).toBeLessThanOrEqual(2);
-  // At this shift the band crosses the lowest bar too, left of where the first one has it.
-  expect(lastRowBand).toBeLessThanOrEqual(247);
 });
 
 test('the shine slides by itself, and stands still under reduced motion', async ({ page }) => {

@@ -1,4 +1,5 @@
 // Test support: the two sides of a result, and the states a controller delivers.
+import { vi } from 'vitest';
 import type { ErrorMessage } from '../core/error/error-message';
 
 interface Foldable<T> {
@@ -55,4 +56,20 @@ export function recordStates<S>(bloc: { subscribe(listener: (state: S) => void):
     until: (done, timeoutMs = 3000) => waitFor(() => states.some(done), timeoutMs),
     count: (count, timeoutMs = 3000) => waitFor(() => states.length >= count, timeoutMs),
   };
+}
+
+/** How long a late extra state is given to show up after a controller has settled. */
+export const LATE_STATE_MS = 20;
+
+/**
+ * Waits until the last of `states` is not `busy` (a loading state), then gives a late extra
+ * state `LATE_STATE_MS` to show up: the answer came from a real web service, so there is no
+ * clock to move.
+ */
+export async function settledStates<S>(states: readonly S[], busy: (state: S) => boolean): Promise<void> {
+  await vi.waitFor(() => {
+    const last = states.at(-1);
+    if (last === undefined || busy(last)) throw new Error('still busy');
+  });
+  await new Promise((resolve) => setTimeout(resolve, LATE_STATE_MS));
 }

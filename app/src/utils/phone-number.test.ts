@@ -1,13 +1,10 @@
-import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { readShippedPhoneTable, restorePhoneTableAfterAll } from '../testing/phone-table';
 import { internationalNumber, phoneDigits, readTypedNumber } from './phone-number';
 import { lengthsFor, phoneLengthCheck, setPhoneLengthTableLoader } from './phone-validation';
 
-const assetFile = fileURLToPath(new URL('../../public/assets/mobile_number_length.json', import.meta.url));
-
-beforeAll(() => setPhoneLengthTableLoader(() => readFile(assetFile, 'utf8')));
-afterAll(() => setPhoneLengthTableLoader());
+beforeAll(() => setPhoneLengthTableLoader(readShippedPhoneTable));
+restorePhoneTableAfterAll();
 
 describe('a typed or pasted number, read against the picked country', () => {
   it.each<[string, string, string, { dialCode: string; isoCode?: string; national: string }]>([

@@ -1,8 +1,12 @@
 import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../l10n/app-localizations-en';
 import { AppLocalizationsSw } from '../l10n/app-localizations-sw';
+import {
+  readShippedPhoneTable,
+  restorePhoneTableAfterAll,
+  shippedPhoneTablePath,
+} from '../testing/phone-table';
 import { Constants } from './constants';
 import { countries } from './countries';
 import { validateEmail } from './helper-functions';
@@ -14,10 +18,10 @@ import {
   setPhoneLengthTableLoader,
 } from './phone-validation';
 
-const assetFile = fileURLToPath(new URL('../../public/assets/mobile_number_length.json', import.meta.url));
-const readAsset = () => readFile(assetFile, 'utf8');
+const assetFile = shippedPhoneTablePath();
+const readAsset = readShippedPhoneTable;
 
-afterAll(() => setPhoneLengthTableLoader());
+restorePhoneTableAfterAll();
 
 describe('phone length check with the shipped table', () => {
   beforeEach(() => setPhoneLengthTableLoader(readAsset));

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestWebService } from '../../testing/test-web-service';
 import { KeyValueStore } from '../key-value-store/key-value-store';
 import { MemoryKeyValueBackend } from '../key-value-store/memory-backend';
@@ -50,13 +50,18 @@ async function reporter(options: WebCrashReportingOptions = {}) {
   return { store, crash: make(store, options) };
 }
 
+/** Waits for the endpoint's answers (real I/O): polls on `setImmediate`, which no test fakes. */
 const until = async (check: () => boolean, ms = 2000) => {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setImmediate(r));
   }
 };
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 beforeEach(() => {
   server.clear();
@@ -124,18 +129,33 @@ describe('WebCrashReporting', () => {
   });
 
   it('tries again by itself after a failed upload, with growing waits, until it is accepted', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     accept = false;
     const { crash } = await reporter({ retryDelays: [20, 40] });
     await crash.setCollectionEnabled(true);
     await crash.recordError(new Error('first'));
-    await until(() => received().length >= 3); // the attempt, then two retries
+    expect(received()).toHaveLength(1);
+    // The first wait is 20 ms: nothing before it, a retry at its end.
+    await vi.advanceTimersByTimeAsync(19);
+    expect(received()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => received().length === 2);
+    // Then 40 ms, and the last wait repeats.
+    await vi.advanceTimersByTimeAsync(39);
+    expect(received()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => received().length === 3);
+    await vi.advanceTimersByTimeAsync(39);
+    expect(received()).toHaveLength(3);
     accept = true;
+    await vi.advanceTimersByTimeAsync(1);
     await until(() => crash.queued().length === 0, 3000);
     const last = received()[received().length - 1].body as { reports: Array<{ message: string }> };
     expect(last.reports.map((r) => r.message)).toEqual(['Error: first']);
-    const count = received().length;
-    await new Promise((r) => setTimeout(r, 120));
-    expect(received()).toHaveLength(count); // nothing more once accepted
+    expect(received()).toHaveLength(4);
+    // Nothing more once accepted, however long the app runs.
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(received()).toHaveLength(4);
   });
 
   it('tries again at once when the browser comes back online', async () => {
@@ -152,13 +172,14 @@ describe('WebCrashReporting', () => {
   });
 
   it('drops reports the endpoint rejects as malformed instead of retrying them forever', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     accept = false;
     answerCode = 400;
     const { crash } = await reporter({ retryDelays: [10] });
     await crash.setCollectionEnabled(true);
     await crash.recordError(new Error('bad'));
     expect(crash.queued()).toEqual([]);
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.advanceTimersByTimeAsync(600_000);
     expect(received()).toHaveLength(1);
   });
 

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { looksLikePdf, WebFileDownload } from './web-file-download';
 
 const PDF = Buffer.from('%PDF-1.7\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
@@ -79,8 +79,8 @@ describe('WebFileDownload', () => {
     expect(await download.save(`${base}/ticket.pdf`, 'Velmora-VL1-A1.pdf')).toEqual({
       path: `${base}/ticket.pdf`,
     });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(saved).toHaveLength(1);
+    // The browser is handed the blob's bytes once they are read.
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
     expect(saved[0].name).toBe('Velmora-VL1-A1.pdf');
     expect(saved[0].type).toBe('application/pdf');
     expect(Buffer.from(saved[0].bytes).equals(PDF)).toBe(true);

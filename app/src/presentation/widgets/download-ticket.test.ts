@@ -4,6 +4,7 @@ import { TicketDetails } from '../../data/model/download-ticket/ticket-details';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import { AppLocalizationsSw } from '../../l10n/app-localizations-sw';
 import type { FileDownload } from '../../platform/file-download/file-download';
+import { nextTask } from '../../testing/waits';
 import { downloadedNotificationText, downloadTicket } from './download-ticket';
 import { hideToast } from './toast';
 
@@ -53,8 +54,6 @@ function saving(outcome: 'saved' | 'fails') {
   return { deps, asked, notified };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('downloadTicket', () => {
   it('saves under the safe name, then tells by toasts and a notification that opens the document', async () => {
     const toasts = watchToasts();
@@ -64,7 +63,7 @@ describe('downloadTicket', () => {
       AppLocalizationsSw,
       deps,
     );
-    await flush();
+    await nextTask();
     expect(asked).toEqual([[good.pdfLink, '_VL2K4Q8M.pdf']]);
     expect(toasts).toEqual([
       ['plain', 'Tiketi inapakuliwa ...'],
@@ -99,7 +98,7 @@ describe('downloadTicket', () => {
     const toasts = watchToasts();
     const { deps, asked, notified } = saving('saved');
     await downloadTicket(TicketDetails.fromJson({ ...good, ...change }), AppLocalizationsEn, deps);
-    await flush();
+    await nextTask();
     expect(asked).toEqual([]);
     expect(notified).toEqual([]);
     expect(toasts).toEqual([['error', 'Something went wrong']]);
@@ -109,7 +108,7 @@ describe('downloadTicket', () => {
     const toasts = watchToasts();
     const { deps, notified } = saving('fails');
     await downloadTicket(TicketDetails.fromJson(good), AppLocalizationsEn, deps);
-    await flush();
+    await nextTask();
     expect(toasts).toEqual([
       ['plain', 'File is downloading...'],
       ['error', 'Something went wrong'],

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from '../../core/registry/registry';
 import { token } from '../../core/registry/token';
+import { settleRender } from '../../testing/waits';
 import { LazyBoundary } from './lazy-boundary';
 
 afterEach(() => cleanup());
@@ -28,11 +29,6 @@ function Greeter({ registry }: { registry: Registry }) {
   return <p>{registry.get(Greeting).text}</p>;
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-
 describe('LazyBoundary', () => {
   it('shows the screen once the module it looks up has arrived', async () => {
     const { registry, arrivals } = lazyRegistry();
@@ -44,7 +40,7 @@ describe('LazyBoundary', () => {
     expect(screen.queryByText('hello')).toBeNull();
     expect(arrivals).toHaveLength(1);
     arrivals[0].resolve({ text: 'hello' });
-    await settle();
+    await settleRender();
     expect(screen.getByText('hello')).toBeTruthy();
   });
 
@@ -56,14 +52,14 @@ describe('LazyBoundary', () => {
       </LazyBoundary>,
     );
     arrivals[0].reject(new Error('offline'));
-    await settle();
+    await settleRender();
     expect(screen.getByText('No proper internet')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
+    await settleRender();
     expect(arrivals).toHaveLength(2);
     arrivals[1].resolve({ text: 'hello again' });
-    await settle();
+    await settleRender();
     expect(screen.getByText('hello again')).toBeTruthy();
   });
 

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from '../../core/registry/registry';
 import { token } from '../../core/registry/token';
 import { ViewSource } from '../../core/util/view-source';
+import { settleRender } from '../../testing/waits';
 import { LazyView } from './lazy-view';
 
 afterEach(() => cleanup());
@@ -41,11 +42,6 @@ function deferredView() {
   return { arrivals, Hello, Looker, load, entryArrives };
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-
 const frame = (body: preact.ComponentChildren) => (
   <section aria-label="frame">
     <h1>Bar</h1>
@@ -61,7 +57,7 @@ describe('LazyView', () => {
     expect(screen.getByText('waiting')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Bar' })).toBeTruthy();
     arrivals[0].resolve();
-    await settle();
+    await settleRender();
     expect(screen.getByText('hello Asha')).toBeTruthy();
     expect(screen.queryByText('waiting')).toBeNull();
     // The frame is for the wait only: the view brings its own.
@@ -73,16 +69,16 @@ describe('LazyView', () => {
     const source = new ViewSource(load(Hello));
     render(<LazyView source={source} props={{ name: 'Juma' }} placeholder={<p>waiting</p>} frame={frame} />);
     arrivals[0].reject(new Error('offline'));
-    await settle();
+    await settleRender();
     expect(screen.getByText('No proper internet')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Bar' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
+    await settleRender();
     expect(screen.getByText('waiting')).toBeTruthy();
     expect(arrivals).toHaveLength(2);
     arrivals[1].resolve();
-    await settle();
+    await settleRender();
     expect(screen.getByText('hello Juma')).toBeTruthy();
   });
 
@@ -93,7 +89,7 @@ describe('LazyView', () => {
     source.prefetch();
     expect(arrivals).toHaveLength(1);
     arrivals[0].resolve();
-    await settle();
+    await settleRender();
     render(<LazyView source={source} props={{ name: 'Neema' }} placeholder={<p>waiting</p>} />);
     expect(screen.getByText('hello Neema')).toBeTruthy();
     expect(arrivals).toHaveLength(1);
@@ -104,10 +100,10 @@ describe('LazyView', () => {
     const source = new ViewSource(load(Looker));
     render(<LazyView source={source} props={{}} placeholder={<p>waiting</p>} />);
     arrivals[0].resolve();
-    await settle();
+    await settleRender();
     expect(screen.getByText('waiting')).toBeTruthy();
     entryArrives();
-    await settle();
+    await settleRender();
     expect(screen.getByText('from the registry')).toBeTruthy();
   });
 
@@ -116,11 +112,11 @@ describe('LazyView', () => {
     const source = new ViewSource(load(Hello));
     source.prefetch();
     arrivals[0].reject(new Error('offline'));
-    await settle();
+    await settleRender();
     render(<LazyView source={source} props={{ name: 'Baraka' }} placeholder={<p>waiting</p>} />);
     expect(arrivals).toHaveLength(2);
     arrivals[1].resolve();
-    await settle();
+    await settleRender();
     expect(screen.getByText('hello Baraka')).toBeTruthy();
   });
 });

@@ -1,13 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { phoneTable, restorePhoneTableAfterAll } from '../../testing/phone-table';
 import { setPhoneLengthTableLoader } from '../../utils/phone-validation';
 import { PhoneEntry, phoneAccepted } from './phone-field';
 
-const TABLE = JSON.stringify({
-  phoneCodes: [
-    { code: '+255', lengths: [9, 10] },
-    { code: '+254', lengths: [9, 10] },
-  ],
-});
+const TABLE = phoneTable({ '+255': [9, 10], '+254': [9, 10] });
 
 /** A length table that arrives when the test says so, as on a slow network. */
 function slowTable(): () => void {
@@ -21,7 +17,7 @@ function slowTable(): () => void {
   return () => arrive(TABLE);
 }
 
-afterAll(() => setPhoneLengthTableLoader());
+restorePhoneTableAfterAll();
 
 describe('a phone entry', () => {
   it('keeps only the latest check: an answer for a number since replaced counts for nothing', async () => {

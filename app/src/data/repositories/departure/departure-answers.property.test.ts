@@ -13,6 +13,7 @@ import {
   type DepartureState,
   GotError,
 } from '../../../presentation/bloc/departure/departure-state';
+import { mutate, pathsOf, REMOVE } from '../../../testing/answer-paths';
 import { memoryPreferences, TestWebService } from '../../../testing/test-web-service';
 import { DepartureDetails } from '../../model/departure-details/departure-details';
 import { SeatReserveRes } from '../../model/departure-details/seat-reserve-res';
@@ -95,43 +96,13 @@ const validAnswers = {
   newTicketReserve: { status: 1, vuHash: 'abc', m: [['1', 'Held']] },
 };
 
-type Path = Array<string | number>;
-
-function pathsOf(value: unknown, prefix: Path = [], out: Path[] = []): Path[] {
-  out.push(prefix);
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) pathsOf(value[i], [...prefix, i], out);
-  } else if (value !== null && typeof value === 'object') {
-    for (const [k, v] of Object.entries(value)) pathsOf(v, [...prefix, k], out);
-  }
-  return out;
-}
-
-const DELETE = Symbol('delete');
-
-/** The value with the place at `path` replaced (or its key removed). */
-function mutate(value: unknown, path: Path, replacement: unknown): unknown {
-  if (path.length === 0) return replacement === DELETE ? {} : replacement;
-  const copy = structuredClone(value);
-  let target = copy as Record<string | number, unknown>;
-  for (const key of path.slice(0, -1)) target = target[key] as Record<string | number, unknown>;
-  const last = path[path.length - 1];
-  if (replacement === DELETE) {
-    if (Array.isArray(target)) target.splice(Number(last), 1);
-    else delete target[last];
-  } else {
-    target[last] = replacement;
-  }
-  return copy;
-}
-
 /** Random mutations of a valid answer: one to three places replaced by random JSON or removed. */
 function mutationsOf(valid: unknown): fc.Arbitrary<unknown> {
   const paths = pathsOf(valid);
   const step = fc.tuple(
     fc.nat({ max: paths.length - 1 }),
     fc.oneof(
-      fc.constant(DELETE),
+      fc.constant(REMOVE),
       fc.jsonValue({ maxDepth: 2 }),
       fc.integer({ min: -3, max: 70 }).map(String),
     ),

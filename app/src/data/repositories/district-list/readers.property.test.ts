@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
 import { ApiResult } from '../../../core/error/api-result';
+import { mutate, pathsOf, REMOVE } from '../../../testing/answer-paths';
 import { memoryPreferences, TestWebService } from '../../../testing/test-web-service';
 import { DataBaseHelper } from '../../local/database-helper';
 import { useMemoryDatabase } from '../../local/database-helper-testing';
@@ -39,30 +40,6 @@ const VALID = [
   { status: 1, to: [{ topDistrict: 0, distID: '3', distTitle: 'Moshi' }], m: [] },
 ];
 
-type Path = Array<string | number>;
-
-function pathsOf(value: unknown, prefix: Path = []): Path[] {
-  const out: Path[] = [prefix];
-  if (value === null || typeof value !== 'object') return out;
-  const entries: Array<[string | number, unknown]> = Array.isArray(value)
-    ? value.map((v, i) => [i, v])
-    : Object.entries(value);
-  for (const [step, child] of entries) out.push(...pathsOf(child, [...prefix, step]));
-  return out;
-}
-
-/** A copy of `value` with the node at `path` replaced by `replacement` (or removed). */
-function mutate(value: unknown, path: Path, replacement: unknown, remove: boolean): unknown {
-  if (path.length === 0) return replacement;
-  const copy = structuredClone(value) as Record<string | number, unknown>;
-  let node = copy;
-  for (const step of path.slice(0, -1)) node = node[step] as Record<string | number, unknown>;
-  const last = path[path.length - 1];
-  if (remove && !Array.isArray(node)) delete node[last];
-  else node[last] = replacement;
-  return copy;
-}
-
 const mutated = fc
   .record({
     base: fc.constantFrom(...VALID),
@@ -72,7 +49,10 @@ const mutated = fc
   })
   .map(({ base, pick, replacement, remove }) => {
     const paths = pathsOf(base);
-    return JSON.stringify(mutate(base, paths[pick % paths.length], replacement, remove));
+    const path = paths[pick % paths.length];
+    // Only an object's key is removed; an array's element is replaced instead.
+    const removed = remove && typeof path.at(-1) === 'string';
+    return JSON.stringify(mutate(base, path, removed ? REMOVE : replacement));
   });
 
 const anyAnswer = fc.oneof(

@@ -7,6 +7,7 @@ import { ApiResult } from '../../../core/error/api-result';
 import { ErrorType } from '../../../core/error/error-message';
 import { JsonTypeError } from '../../../core/json/json-read';
 import { getAppPrefs } from '../../../providers/app-prefs';
+import { mutate, pathsOf, REMOVE } from '../../../testing/answer-paths';
 import { failureOf } from '../../../testing/test-results';
 import { TestWebService, WEB_API_PATH } from '../../../testing/test-web-service';
 import { DownloadTicketRes } from '../../model/download-ticket/download-ticket-res';
@@ -75,39 +76,12 @@ const readers: Array<[string, (json: unknown) => unknown, unknown]> = [
   ],
 ];
 
-type Path = Array<string | number>;
-
-function pathsOf(value: unknown, path: Path = []): Path[] {
-  const here = path.length > 0 ? [path] : [];
-  if (Array.isArray(value)) return [...here, ...value.flatMap((v, i) => pathsOf(v, [...path, i]))];
-  if (value !== null && typeof value === 'object') {
-    return [...here, ...Object.entries(value).flatMap(([k, v]) => pathsOf(v, [...path, k]))];
-  }
-  return here;
-}
-
-const DELETE = Symbol('delete');
-
-/** A copy of `value` with the value at `path` replaced (or removed). */
-function mutate(value: unknown, path: Path, replacement: unknown): unknown {
-  const copy = structuredClone(value) as Record<string | number, unknown>;
-  let parent = copy;
-  for (const step of path.slice(0, -1)) parent = parent[step] as Record<string | number, unknown>;
-  const last = path[path.length - 1];
-  if (replacement === DELETE) {
-    if (Array.isArray(parent)) parent.splice(last as number, 1);
-    else delete parent[last];
-  } else {
-    parent[last] = replacement;
-  }
-  return copy;
-}
-
 /** Mutations of a valid answer: one value replaced by random JSON, or removed. */
 function mutationsOf(sample: unknown): fc.Arbitrary<unknown> {
-  const paths = pathsOf(sample);
+  // Every place but the answer as a whole.
+  const paths = pathsOf(sample).slice(1);
   return fc
-    .tuple(fc.nat({ max: paths.length - 1 }), fc.oneof(fc.jsonValue(), fc.constant(DELETE)))
+    .tuple(fc.nat({ max: paths.length - 1 }), fc.oneof(fc.jsonValue(), fc.constant(REMOVE)))
     .map(([i, replacement]) => mutate(sample, paths[i], replacement));
 }
 

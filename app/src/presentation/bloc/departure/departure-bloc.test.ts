@@ -4,6 +4,7 @@ import { ErrorType } from '../../../core/error/error-message';
 import { DepartureRepository } from '../../../data/repositories/departure/departure-repository';
 import { DepartureUseCase } from '../../../domain/usecase/departure/departure-use-case';
 import { getAppPrefs } from '../../../providers/app-prefs';
+import { settledStates } from '../../../testing/test-results';
 import { memoryPreferences, TestWebService } from '../../../testing/test-web-service';
 import { DepartureBloc } from './departure-bloc';
 import { GetDepartureDetails, GetDepartureListData } from './departure-event';
@@ -34,16 +35,8 @@ beforeEach(async () => {
 });
 
 /** Waits until the controller has left its loading state. */
-async function settle(): Promise<void> {
-  await vi.waitFor(() => {
-    const last = states.at(-1);
-    if (!last || last instanceof DepartureListLoading || last instanceof DepartureDetailsLoading) {
-      throw new Error('still loading');
-    }
-  });
-  // Give a late extra state the chance to show up.
-  await new Promise((r) => setTimeout(r, 20));
-}
+const settle = () =>
+  settledStates(states, (s) => s instanceof DepartureListLoading || s instanceof DepartureDetailsLoading);
 
 const names = () => states.map((s) => s.constructor.name);
 

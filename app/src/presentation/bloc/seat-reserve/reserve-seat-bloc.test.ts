@@ -3,6 +3,7 @@ import { ApiClient } from '../../../core/api-client/api-client';
 import { ErrorType } from '../../../core/error/error-message';
 import { DepartureRepository } from '../../../data/repositories/departure/departure-repository';
 import { DepartureUseCase } from '../../../domain/usecase/departure/departure-use-case';
+import { settledStates } from '../../../testing/test-results';
 import { memoryPreferences, TestWebService } from '../../../testing/test-web-service';
 import { ReserveSeatBloc } from './reserve-seat-bloc';
 import { ReserveSeat } from './reserve-seat-event';
@@ -30,13 +31,7 @@ beforeEach(async () => {
   return () => bloc.close();
 });
 
-async function settle(): Promise<void> {
-  await vi.waitFor(() => {
-    const last = states.at(-1);
-    if (!last || last instanceof ReservingSeat) throw new Error('still reserving');
-  });
-  await new Promise((r) => setTimeout(r, 20));
-}
+const settle = () => settledStates(states, (s) => s instanceof ReservingSeat);
 
 const names = () => states.map((s) => s.constructor.name);
 

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusSeat } from '../../../../data/model/departure-details/bus-seat';
 import { FairType, FareDetails } from '../../../../data/model/departure-details/departure-details';
 import { IdType, InputField } from '../../../../data/model/home/home-page-int-res';
 import { getAppPrefs } from '../../../../providers/app-prefs';
+import { phoneTable, restorePhoneTableAfterAll } from '../../../../testing/phone-table';
 import { setPhoneLengthTableLoader } from '../../../../utils/phone-validation';
 import { hideToast } from '../../../widgets/toast';
 import type { FormSuffix } from './form-checks';
@@ -12,13 +13,7 @@ import { FieldRules } from './form-values';
 import { PersonForm } from './person-form';
 import { PersonFormController } from './person-form-controller';
 
-const TABLE = JSON.stringify({
-  phoneCodes: [
-    { code: '+255', lengths: [9, 10] },
-    { code: '+254', lengths: [9, 10] },
-    { code: '+34', lengths: [9] },
-  ],
-});
+const TABLE = phoneTable({ '+255': [9, 10], '+254': [9, 10], '+34': [9] });
 
 beforeEach(async () => {
   setPhoneLengthTableLoader(async () => TABLE);
@@ -28,7 +23,7 @@ afterEach(() => {
   cleanup();
   hideToast();
 });
-afterAll(() => setPhoneLengthTableLoader());
+restorePhoneTableAfterAll();
 
 const seat = new BusSeat(
   '501',
