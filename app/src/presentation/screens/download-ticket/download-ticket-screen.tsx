@@ -1,5 +1,5 @@
 import './download-ticket-screen.css';
-import { mdiChevronRight, mdiTicketConfirmationOutline } from '@mdi/js';
+import { mdiTicketConfirmationOutline } from '@mdi/js';
 import { type Signal, signal } from '@preact/signals';
 import type { Ref } from 'preact';
 import { useContext, useEffect, useReducer, useRef } from 'preact/hooks';
@@ -28,6 +28,7 @@ import { groupByPnr } from '../../widgets/recent-ticket-groups';
 import { TextField } from '../../widgets/text-field';
 import { TicketActions } from '../../widgets/ticket-actions';
 import { TicketCard } from '../../widgets/ticket-card';
+import { TicketGroupSummary } from '../../widgets/ticket-group-summary';
 import { hideErrorToast, showToast } from '../../widgets/toast';
 import { RecentTicketActions } from './widgets/recent-ticket-actions';
 
@@ -251,18 +252,11 @@ export default function DownloadTicketScreen() {
                       void navigator.push('/ticket_details', new DownloadTicketRes(1, [...group.tickets], []))
                     }
                   >
-                    <span class="download-ticket__recent-text">
-                      <strong class="download-ticket__recent-route">{group.tickets[0].rTitle ?? ''}</strong>
-                      <span>
-                        {[group.tickets[0].journyDate, group.tickets[0].departureTime]
-                          .filter(Boolean)
-                          .join(' · ')}
-                      </span>
-                      <span>
-                        PNR {group.pnr} · {l10n.seats} {group.seats}
-                      </span>
-                    </span>
-                    <Icon path={mdiChevronRight} color="#757575" />
+                    <TicketGroupSummary
+                      group={group}
+                      textClass="download-ticket__recent-text"
+                      routeClass="download-ticket__recent-route"
+                    />
                   </button>
                   <RecentTicketActions ticket={group.tickets[0]} />
                 </li>

@@ -1,4 +1,3 @@
-import { mdiChevronRight } from '@mdi/js';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { registry } from '../../../../core/registry/registry';
 import { DownloadTicketRes } from '../../../../data/model/download-ticket/download-ticket-res';
@@ -8,8 +7,8 @@ import { LoadRecentTickets } from '../../../bloc/recent-tickets/recent-tickets-e
 import { RecentTicketsLoaded } from '../../../bloc/recent-tickets/recent-tickets-state';
 import { useBloc } from '../../../hooks/use-bloc';
 import { useL10n } from '../../../hooks/use-l10n';
-import { Icon } from '../../../widgets/icon';
 import { groupByPnr, type RecentTicketGroup } from '../../../widgets/recent-ticket-groups';
+import { TicketGroupSummary } from '../../../widgets/ticket-group-summary';
 
 /**
  * The failure page's way to the tickets kept on the phone, which open without a network: one
@@ -68,18 +67,7 @@ function KeptTicketsButton() {
           {groups.map((group) => (
             <li key={group.pnr}>
               <button type="button" class="kept-tickets__item" onClick={() => open(group)}>
-                <span class="kept-tickets__text">
-                  <strong>{group.tickets[0].rTitle ?? ''}</strong>
-                  <span>
-                    {[group.tickets[0].journyDate, group.tickets[0].departureTime]
-                      .filter(Boolean)
-                      .join(' · ')}
-                  </span>
-                  <span>
-                    PNR {group.pnr} · {l10n.seats} {group.seats}
-                  </span>
-                </span>
-                <Icon path={mdiChevronRight} color="#757575" />
+                <TicketGroupSummary group={group} textClass="kept-tickets__text" />
               </button>
             </li>
           ))}
