@@ -1,11 +1,11 @@
 import './country-code-picker.css';
 import { mdiMenuDown } from '@mdi/js';
 import type { ComponentChildren, ComponentProps } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { ViewSource } from '../../core/util/view-source';
-import { RouteEntryContext } from '../../route/navigator';
 import { BRAND_ORANGE } from '../../utils/app-constants';
 import { useL10n } from '../hooks/use-l10n';
+import { useModalDialog } from '../hooks/use-modal-dialog';
 import { CircleLoader } from './circle-loader';
 import type { CountryListDialog as Dialog } from './country-list-dialog';
 import { CountryMark } from './country-mark';
@@ -39,24 +39,7 @@ function WaitingList({
   children?: ComponentChildren;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
-  const closed = useRef(onClose);
-  closed.current = onClose;
-  const route = useContext(RouteEntryContext);
-  useLayoutEffect(() => {
-    if (!route) return;
-    return route.navigator.addBackHandler(route.entry, () => {
-      ref.current?.close();
-      return true;
-    });
-  }, [route]);
-  useEffect(() => {
-    const dialog = ref.current;
-    if (dialog === null) return;
-    if (!dialog.open) dialog.showModal();
-    const close = () => closed.current();
-    dialog.addEventListener('close', close);
-    return () => dialog.removeEventListener('close', close);
-  }, []);
+  useModalDialog(ref, onClose);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes a modal dialog already
     <dialog

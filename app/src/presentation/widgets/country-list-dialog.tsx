@@ -1,10 +1,10 @@
 import { mdiMagnify } from '@mdi/js';
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import { getAppPrefs } from '../../providers/app-prefs';
-import { RouteEntryContext } from '../../route/navigator';
 import { defaultCountryCode, defaultDialCode } from '../../utils/app-constants';
 import { countries } from '../../utils/countries';
 import { useL10n } from '../hooks/use-l10n';
+import { useModalDialog } from '../hooks/use-modal-dialog';
 import type { PickedCountry } from './country-code-picker';
 import { CountryMark } from './country-mark';
 import { Icon } from './icon';
@@ -101,27 +101,7 @@ export function CountryListDialog({
   );
 
   const result = useRef<PickedCountry | undefined>(undefined);
-  const closed = useRef(onClose);
-  closed.current = onClose;
-
-  // Back closes the list and goes no further, when the picker stands in a screen.
-  const route = useContext(RouteEntryContext);
-  useLayoutEffect(() => {
-    if (!route) return;
-    return route.navigator.addBackHandler(route.entry, () => {
-      ref.current?.close();
-      return true;
-    });
-  }, [route]);
-
-  useEffect(() => {
-    const dialog = ref.current;
-    if (dialog === null) return;
-    if (!dialog.open) dialog.showModal();
-    const close = () => closed.current(result.current);
-    dialog.addEventListener('close', close);
-    return () => dialog.removeEventListener('close', close);
-  }, []);
+  useModalDialog(ref, () => onClose(result.current));
 
   function pick(entry: Entry): void {
     result.current = { name: entry.name, code: entry.isoCode, dial_code: entry.dialCode };
