@@ -19,7 +19,8 @@ export class Clock {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+/** Two digits, as dates and times are written. */
+export const pad = (n: number): string => String(n).padStart(2, '0');
 
 export function isoDate(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

@@ -1,4 +1,7 @@
 /** The fields of a form-encoded request body. */
+/** A body read as text (the web API and the push server), as a form; anything else is an empty one. */
+export const formOf = (body: unknown): Form => new Form(typeof body === 'string' ? body : '');
+
 export class Form {
   private readonly fields = new Map<string, string[]>();
 

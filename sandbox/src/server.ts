@@ -11,7 +11,7 @@ import { loadCatalog } from './db/catalog.js';
 import { createSchema } from './db/schema.js';
 import { seed } from './db/seed.js';
 import type { Services } from './modules/api.js';
-import { BODY_LIMIT, isApiPath, type RouteContext } from './routes/context.js';
+import { BODY_LIMIT, isApiPath, type RouteContext, SHARED_PREFIXES } from './routes/context.js';
 import { crashReportRoutes } from './routes/crash-reports.js';
 import { operatorRoutes } from './routes/operator.js';
 import { pushEventRoutes, pushRoutes } from './routes/push.js';
@@ -34,9 +34,6 @@ export interface ServerOptions extends Partial<Settings> {
   /** How long slow clients may take (tests shorten them). */
   timeLimits?: Partial<TimeLimits>;
 }
-
-/** Paths other origins (the app inside a phone's WebView) may call. */
-const SHARED_PREFIXES = ['/control/', '/push', '/crash-reports', '/tickets/', '/images/', '/events/'];
 
 const isOperatorPath = (url: string) => url.startsWith('/sandbox');
 

@@ -1,3 +1,4 @@
+import { languageCodeOf } from './app-localizations';
 // The texts of the trip features around a ticket (boarding pass, sharing, reminders, booking a
 // route again). They sit apart from the main text sets because only the ticket screens read them: the start-up script does not carry them.
 export interface TicketTexts {
@@ -60,5 +61,5 @@ export const TicketTextsSw: TicketTexts = {
 
 /** The set of a locale ("sw", "sw-TZ", "sw_KE" are Swahili); English for any other. */
 export function lookupTicketTexts(locale: string): TicketTexts {
-  return /^sw(?:$|[-_])/i.test(locale) ? TicketTextsSw : TicketTextsEn;
+  return languageCodeOf(locale) === 'sw' ? TicketTextsSw : TicketTextsEn;
 }

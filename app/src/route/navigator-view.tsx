@@ -41,7 +41,7 @@ export function UnknownRoutePage({ nav, path }: { nav: AppNavigator; path: strin
 }
 
 /** What stands in a route's place while its screen's code is on its way. */
-function ScreenPlaceholder({ appBar }: { appBar: boolean }) {
+export function ScreenPlaceholder({ appBar }: { appBar: boolean }) {
   const l10n = useL10n();
   return appBar ? (
     <div class="route-placeholder__body" role="progressbar" aria-label={l10n.loading}>

@@ -11,4 +11,4 @@ export const defaultDialCode = '+255';
  */
 export const BRAND_ORANGE_HEX = 'F8931F';
 /** The brand orange for SVG fills and strokes, which stay this colour in every contrast setting. */
-export const BRAND_ORANGE = '#F8931F';
+export const BRAND_ORANGE = `#${BRAND_ORANGE_HEX}`;

@@ -104,3 +104,6 @@ export function ticketDeparture(ticket: TicketDetails): Date | null {
   if (day === null || time === null) return null;
   return new Date(day.year, day.month - 1, day.day, time.hour, time.minute);
 }
+
+/** How long before its departure a trip reminder comes. */
+export const REMINDER_LEAD_MS = 3 * 3600_000;

@@ -5,13 +5,8 @@ import type {
   LocalNotification,
   LocalNotifications,
 } from '../platform/local-notifications/local-notifications';
-import {
-  REMINDER_LEAD_MS,
-  reminderId,
-  reminderPayload,
-  reminderPnrOfPayload,
-  TripReminders,
-} from './trip-reminders';
+import { REMINDER_LEAD_MS } from './boarding-pass';
+import { reminderId, reminderPayload, reminderPnrOfPayload, TripReminders } from './trip-reminders';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;

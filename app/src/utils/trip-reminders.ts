@@ -3,16 +3,17 @@
 // the reminder is a timer that fires only while the app is open; the reminders are kept on the
 // device and armed again at every start. A reminder whose departure has passed is withdrawn.
 
-import { Capacitor } from '@capacitor/core';
 import { getIt } from '../core/registry/registry';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import type {
   LocalNotification,
   LocalNotifications,
 } from '../platform/local-notifications/local-notifications';
+import { localNotifications } from '../platform/local-notifications/local-notifications';
+import { perPlatform } from '../platform/platform-choice';
+import { REMINDER_LEAD_MS } from './boarding-pass';
 import { NotificationService } from './notification-service';
 
-export const REMINDER_LEAD_MS = 3 * 3600_000;
 const STORE_KEY = 'trip_reminders';
 /** The longest wait a browser timer takes; longer waits are taken in steps. */
 const MAX_TIMER_MS = 2_000_000_000;
@@ -209,19 +210,14 @@ let instance: TripReminders | undefined;
  * The notifications the reminders go through: the phone's own, which can wait for a moment; in a
  * browser, the app's notifications of the moment (banners or the browser's own).
  */
-async function reminderNotifications(): Promise<LocalNotifications> {
-  if (Capacitor.isNativePlatform()) {
-    const { CapacitorLocalNotifications } = await import(
-      '../platform/local-notifications/capacitor-local-notifications'
-    );
-    return new CapacitorLocalNotifications();
-  }
-  return {
+const reminderNotifications = perPlatform<LocalNotifications>(
+  () => localNotifications(),
+  () => ({
     requestPermission: async () => true,
     initialize: async () => {},
     show: (n) => new NotificationService().showLocalNotification(n.id, n.title, n.body, n.payload),
-  };
-}
+  }),
+);
 
 /** The app's trip reminders, on its key-value store and its local notifications. */
 export function tripReminders(): TripReminders {

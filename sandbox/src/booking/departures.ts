@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3';
-import { addDays, daysBetween, weekday } from '../clock.js';
+import { addDays, daysBetween, pad, weekday } from '../clock.js';
 import type { Leg, Schedule } from '../db/catalog.js';
 import { FALLBACK_FEE_PER_SEAT, PROCESS_FEE_PERCENT } from '../db/seed-data.js';
 import { round2, type Store } from './store.js';
@@ -40,7 +40,6 @@ export interface SeatState {
   premium: boolean;
 }
 
-export const pad = (n: number): string => String(n).padStart(2, '0');
 export const clockTime = (minutes: number): string => {
   const m = ((minutes % 1440) + 1440) % 1440;
   return `${pad(Math.floor(m / 60))}:${pad(m % 60)}`;

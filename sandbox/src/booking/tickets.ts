@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import { correction, generate } from 'lean-qr/nano';
 import PDFDocument from 'pdfkit';
+import { pad } from '../clock.js';
 import type { Lang } from '../db/catalog.js';
 import { OPERATOR } from '../db/seed-data.js';
 import { clockTime, type Departures } from './departures.js';
@@ -35,7 +36,7 @@ const MONTHS: Record<Lang, string[]> = {
 export function showDate(iso: string, lang: Lang): string {
   const [y, m, d] = iso.split('-').map(Number);
   const day = new Date(y, m - 1, d).getDay();
-  return `${DAYS[lang][day]}, ${String(d).padStart(2, '0')} ${MONTHS[lang][m - 1]} ${y}`;
+  return `${DAYS[lang][day]}, ${pad(d)} ${MONTHS[lang][m - 1]} ${y}`;
 }
 
 /** The boarding pass text of one seat: VELMORA|<PNR>|<seat>|<dd-MM-yyyy>|<HH:mm>, no "|" inside a field. */

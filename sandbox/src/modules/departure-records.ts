@@ -1,4 +1,5 @@
-import { clockTime, type DepartureRow, type Departures, pad } from '../booking/departures.js';
+import { clockTime, type DepartureRow, type Departures } from '../booking/departures.js';
+import { pad } from '../clock.js';
 import type { Catalog, Lang, Leg, Template } from '../db/catalog.js';
 import { type Localized, OPERATOR } from '../db/seed-data.js';
 

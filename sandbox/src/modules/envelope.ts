@@ -1,5 +1,5 @@
 import type { Lang } from '../db/catalog.js';
-import { Form } from '../form.js';
+import { type Form, formOf } from '../form.js';
 import { langOf } from '../texts.js';
 
 /** The web API's envelope: which operation, under which licence, answered in which language. */
@@ -13,6 +13,6 @@ export interface Envelope {
 
 /** Reads a web API body (a form, whatever its content type said) into its envelope. */
 export function decodeEnvelope(body: unknown): Envelope {
-  const form = new Form(typeof body === 'string' ? body : '');
+  const form = formOf(body);
   return { form, lang: langOf(form.text('ln')), module: form.text('module'), licence: form.text('licence') };
 }

@@ -35,4 +35,7 @@ export function readBodyAsText(scope: FastifyInstance): void {
 }
 
 /** Paths whose every answer, a failure included, is a 200 with a status and a message. */
+/** Paths other origins (the app inside a phone's WebView) may call. */
+export const SHARED_PREFIXES = ['/control/', '/push', '/crash-reports', '/tickets/', '/images/', '/events/'];
+
 export const isApiPath = (url: string): boolean => url.startsWith('/control/') || url.startsWith('/push');

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Form } from '../form.js';
+import { formOf } from '../form.js';
 import { pushPrompt } from '../modules/push-prompt.js';
 import { MSG, refuse } from '../texts.js';
 import { clientAddress, PUSH_PROMPTS } from '../web/rate-limits.js';
@@ -10,7 +10,7 @@ export async function pushRoutes(scope: FastifyInstance, ctx: RouteContext): Pro
   const { services, limits } = ctx;
   readBodyAsText(scope);
   const push = async (request: FastifyRequest) => {
-    const form = new Form(typeof request.body === 'string' ? request.body : '');
+    const form = formOf(request.body);
     if (await limits.exceeded(PUSH_PROMPTS, request)) return refuse('en', MSG.tooManyRequests);
     try {
       return pushPrompt(form, services.payments);

@@ -5,21 +5,13 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { MSG, refuse } from '../texts.js';
 import { registerWebApp, type WebApp } from '../web/static.js';
-import { isApiPath } from './context.js';
+import { isApiPath, SHARED_PREFIXES } from './context.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const DEFAULT_APP_DIR = join(here, '..', '..', '..', 'app', 'dist');
 
 /** Paths the app's client routes never take. */
-const RESERVED_PREFIXES = [
-  '/control/',
-  '/push',
-  '/crash-reports',
-  '/tickets/',
-  '/images/',
-  '/events/',
-  '/sandbox',
-];
+const RESERVED_PREFIXES = [...SHARED_PREFIXES, '/sandbox'];
 
 const PLACEHOLDER =
   '<!doctype html><meta charset="utf-8"><title>Velmora sandbox</title><h1>Velmora sandbox</h1><p>The app is not built yet (npm run build). The operator page is at <a href="/sandbox">/sandbox</a>.</p>';

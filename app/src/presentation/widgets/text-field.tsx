@@ -2,6 +2,7 @@ import './text-field.css';
 import type { Signal } from '@preact/signals';
 import type { ComponentChildren, Ref } from 'preact';
 import { useState } from 'preact/hooks';
+import type { AppLocalizations } from '../../l10n/app-localizations';
 
 /** Moves the focus to the next field of the form, as a keyboard's "next" key does. */
 export function focusNextField(from: HTMLElement): void {
@@ -51,6 +52,10 @@ export interface TextFieldProps {
 }
 
 /** The message a text over its limit gets, else null. */
+/** The message of a field whose text is over `max` characters. */
+export const tooLongMessage = (l10n: AppLocalizations, max: number): string =>
+  l10n.useAtMostCharacters.replace('{max}', String(max));
+
 export const overLimit = (text: string, limit: TextFieldProps['limit']): string | null =>
   limit && text.length > limit.max ? limit.tooLong : null;
 

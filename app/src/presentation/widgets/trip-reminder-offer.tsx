@@ -3,14 +3,13 @@ import { Capacitor } from '@capacitor/core';
 import { mdiBellOutline, mdiBellRing } from '@mdi/js';
 import { useEffect, useState } from 'preact/hooks';
 import type { TicketDetails } from '../../data/model/download-ticket/ticket-details';
-import { ticketDeparture } from '../../utils/boarding-pass';
+import { REMINDER_LEAD_MS, ticketDeparture } from '../../utils/boarding-pass';
 import type { TripReminders } from '../../utils/trip-reminders';
 import { useTicketTexts } from '../hooks/use-ticket-texts';
 import { Icon } from './icon';
 import { showToast } from './toast';
 
 /** Three hours, as the reminders take it: the offer is gone once its moment has passed. */
-const LEAD_MS = 3 * 3600_000;
 
 /** What the reminder says: the route, the departure time and the PNR. */
 export function reminderBody(ticket: TicketDetails): string {
@@ -50,7 +49,7 @@ export function TripReminderOffer({ ticket }: { ticket: TicketDetails }) {
   }, [pnr]);
 
   if (reminders === null || pnr === '' || departure === undefined) return null;
-  if (!set && departure - LEAD_MS <= Date.now()) return null;
+  if (!set && departure - REMINDER_LEAD_MS <= Date.now()) return null;
   const kept = reminders;
 
   async function toggle(): Promise<void> {

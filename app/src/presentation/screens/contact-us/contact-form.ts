@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { validateEmail } from '../../../utils/helper-functions';
+import { tooLongMessage } from '../../widgets/text-field';
 
 export type ContactField = 'name' | 'email' | 'mobile' | 'message';
 
@@ -16,9 +17,6 @@ export const CONTACT_LIMITS: Readonly<Record<Exclude<ContactField, 'mobile'>, nu
   message: 2000,
 };
 
-export const tooLong = (l10n: AppLocalizations, max: number): string =>
-  l10n.useAtMostCharacters.replace('{max}', String(max));
-
 /** A text field's message for its current text, or null when the field is accepted. */
 export function contactFieldError(
   field: Exclude<ContactField, 'mobile'>,
@@ -26,7 +24,7 @@ export function contactFieldError(
   l10n: AppLocalizations,
 ): string | null {
   const text = values[field].trim();
-  if (text.length > CONTACT_LIMITS[field]) return tooLong(l10n, CONTACT_LIMITS[field]);
+  if (text.length > CONTACT_LIMITS[field]) return tooLongMessage(l10n, CONTACT_LIMITS[field]);
   switch (field) {
     case 'name':
       return text === '' ? l10n.pleaseEnterName : null;

@@ -13,15 +13,9 @@ import { CircleLoader } from '../../widgets/circle-loader';
 import { Icon } from '../../widgets/icon';
 import { MyAppBar } from '../../widgets/my-app-bar';
 import { PhoneEntry, PhoneField, phoneAccepted } from '../../widgets/phone-field';
-import { TextField } from '../../widgets/text-field';
+import { TextField, tooLongMessage } from '../../widgets/text-field';
 import { showToast } from '../../widgets/toast';
-import {
-  CONTACT_LIMITS,
-  type ContactField,
-  contactFieldError,
-  firstFailingField,
-  tooLong,
-} from './contact-form';
+import { CONTACT_LIMITS, type ContactField, contactFieldError, firstFailingField } from './contact-form';
 
 function isTextField(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('input, textarea') !== null;
@@ -96,7 +90,7 @@ export default function ContactUsScreen() {
     );
   const limit = (field: Exclude<ContactField, 'mobile'>, counted = false) => ({
     max: CONTACT_LIMITS[field],
-    tooLong: tooLong(l10n, CONTACT_LIMITS[field]),
+    tooLong: tooLongMessage(l10n, CONTACT_LIMITS[field]),
     counted,
   });
   const lead = (path: string) => <Icon path={path} color="#757575" />;

@@ -158,7 +158,7 @@ export default function DownloadTicketScreen() {
 
   // The kept tickets open without a network: fetch the details screen while there is one.
   useEffect(() => {
-    if (hasRecent) void navigator.routeOf('/ticket_details')?.load();
+    if (hasRecent) navigator.prefetch('/ticket_details');
   }, [hasRecent]);
 
   return (

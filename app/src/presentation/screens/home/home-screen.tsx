@@ -13,12 +13,12 @@ import {
   storagePermission,
 } from '../../../platform/storage-permission/storage-permission';
 import { navigator, useBackHandler } from '../../../route/navigator';
+import { ScreenPlaceholder } from '../../../route/navigator-view';
 import { useScreenTitle } from '../../../route/page-title';
-import { BRAND_ORANGE } from '../../../utils/app-constants';
 import { NotificationService } from '../../../utils/notification-service';
 import { DownloadTicketBloc, HomeBloc, RecentTicketsBloc } from '../../bloc/bloc-keys';
 import { useL10n } from '../../hooks/use-l10n';
-import { CircleLoader } from '../../widgets/circle-loader';
+import { SHOW_TAB_EVENT } from '../../widgets/book-again';
 import { Icon } from '../../widgets/icon';
 import { LazyView } from '../../widgets/lazy-view';
 import { hideErrorToast, hideToast, showToast } from '../../widgets/toast';
@@ -55,18 +55,7 @@ const TABS: readonly Tab[] = [
 
 /** The selected tab's screen, built afresh on every switch; a spinner while its code comes. */
 function TabBody({ index }: { index: number }) {
-  const l10n = useL10n();
-  return (
-    <LazyView
-      source={TABS[index].source}
-      props={{}}
-      placeholder={
-        <div class="route-placeholder__body" role="progressbar" aria-label={l10n.loading}>
-          <CircleLoader color={BRAND_ORANGE} />
-        </div>
-      }
-    />
-  );
+  return <LazyView source={TABS[index].source} props={{}} placeholder={<ScreenPlaceholder appBar />} />;
 }
 
 function isBetaService(): boolean {
@@ -82,9 +71,6 @@ function isTextField(target: EventTarget | null): boolean {
 
 /** The payload of the last trip reminder a shell opened. */
 let openedReminder: string | null = null;
-
-/** The event by which a screen inside the shell asks for a tab; its `detail` is the tab's index. */
-const SHOW_TAB_EVENT = 'velmora-show-tab';
 
 /** Opens the tickets kept on the device under the PNR that a tapped trip reminder names. */
 async function openReminder(payload: string, replayed: boolean, live: () => boolean): Promise<void> {

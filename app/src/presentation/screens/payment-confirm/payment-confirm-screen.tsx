@@ -137,18 +137,16 @@ function PaymentConfirm({ payment }: { payment: TripDetailsPayment }) {
           </button>
         }
       />
-      {state.phase === 'expired' ? (
+      {state.phase === 'expired' || state.phase === 'unconfirmed' ? (
         <main class="payment-confirm__expired">
           <ErrorView
-            error={new ErrorMessage(l10n.transactionFailed, '', ErrorType.ERROR_WITH_MESSAGE)}
-            retryLabel={l10n.home}
-            onRetry={() => navigator.go('/home')}
-          />
-        </main>
-      ) : state.phase === 'unconfirmed' ? (
-        <main class="payment-confirm__expired">
-          <ErrorView
-            error={new ErrorMessage(l10n.paymentNotConfirmedYet, '', ErrorType.ERROR_WITH_MESSAGE)}
+            error={
+              new ErrorMessage(
+                state.phase === 'expired' ? l10n.transactionFailed : l10n.paymentNotConfirmedYet,
+                '',
+                ErrorType.ERROR_WITH_MESSAGE,
+              )
+            }
             retryLabel={l10n.home}
             onRetry={() => navigator.go('/home')}
           />

@@ -1,6 +1,7 @@
 import type { IdType } from '../../../../data/model/home/home-page-int-res';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { Constants } from '../../../../utils/constants';
+import { tooLongMessage } from '../../../widgets/text-field';
 import { type FieldRules, NO_ID_TYPE } from './form-values';
 
 /** The fields a check can send the traveller to. */
@@ -132,9 +133,6 @@ export function firstNameTexts(
 export const withOptionalSuffix = (label: string, required: boolean, l10n: AppLocalizations): string =>
   required ? label : `${label}${l10n.optional}`;
 
-export const tooLongMessage = (l10n: AppLocalizations, max = TEXT_LIMIT): string =>
-  l10n.useAtMostCharacters.replace('{max}', String(max));
-
 /** Whether a field is on the form. */
 export function isShown(field: FieldName, v: Pick<CheckedValues, 'idType'>, setup: FormSetup): boolean {
   if (field === 'idNo') return v.idType !== NO_ID_TYPE;
@@ -153,7 +151,7 @@ export function fieldProblem(field: FieldName, v: CheckedValues, setup: FormSetu
   const text = (value: string, empty: FieldProblem): FieldProblem | null => {
     const trimmed = value.trim();
     if (trimmed === '') return required ? empty : null;
-    return trimmed.length > TEXT_LIMIT ? both(tooLongMessage(l10n)) : null;
+    return trimmed.length > TEXT_LIMIT ? both(tooLongMessage(l10n, TEXT_LIMIT)) : null;
   };
   switch (field) {
     case 'mobile':
@@ -187,7 +185,7 @@ export function fieldProblem(field: FieldName, v: CheckedValues, setup: FormSetu
           ? { message: l10n.pleaseEnterEmailAddress, toast: l10n.pleaseEnterAValidEmail }
           : null;
       }
-      if (email.length > TEXT_LIMIT) return both(tooLongMessage(l10n));
+      if (email.length > TEXT_LIMIT) return both(tooLongMessage(l10n, TEXT_LIMIT));
       return Constants.validateEmail(email) ? null : both(l10n.pleaseEnterAValidEmail);
     }
     case 'altName':
@@ -195,7 +193,7 @@ export function fieldProblem(field: FieldName, v: CheckedValues, setup: FormSetu
     case 'idNo': {
       const idNo = v.idNo.trim();
       if (idNo === '') return both(enterIdNumberMessage(setup.idTypes, v.idType, l10n));
-      return idNo.length > TEXT_LIMIT ? both(tooLongMessage(l10n)) : null;
+      return idNo.length > TEXT_LIMIT ? both(tooLongMessage(l10n, TEXT_LIMIT)) : null;
     }
   }
 }

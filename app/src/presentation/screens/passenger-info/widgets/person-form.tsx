@@ -4,7 +4,7 @@ import type { FairType } from '../../../../data/model/departure-details/departur
 import type { IdType } from '../../../../data/model/home/home-page-int-res';
 import { useL10n } from '../../../hooks/use-l10n';
 import { PhoneField, phoneAccepted } from '../../../widgets/phone-field';
-import { TextField } from '../../../widgets/text-field';
+import { TextField, tooLongMessage } from '../../../widgets/text-field';
 import { showToast } from '../../../widgets/toast';
 import {
   FIELD_ORDER,
@@ -16,7 +16,6 @@ import {
   INPUT_FIELD,
   idNumberLabel,
   TEXT_LIMIT,
-  tooLongMessage,
   withOptionalSuffix,
 } from './form-checks';
 import { openList, SelectField, type SelectItem } from './form-fields';
@@ -121,7 +120,7 @@ export function PersonForm({
   const firstNameLabel = withOptionalSuffix(firstName.label, required('firstName'), l10n);
   const emailLabel = required('email') ? l10n.email : l10n.enterEmailOptional;
   const idType = c.idType.value;
-  const limit = { max: TEXT_LIMIT, tooLong: tooLongMessage(l10n) };
+  const limit = { max: TEXT_LIMIT, tooLong: tooLongMessage(l10n, TEXT_LIMIT) };
 
   const fields: Record<FieldName, () => ComponentChildren> = {
     mobile: () => (

@@ -1,5 +1,6 @@
 import { mdiHistory } from '@mdi/js';
 import type { SearchedRoute } from '../../../../data/local/recent-routes';
+import { languageCodeOf } from '../../../../l10n/app-localizations';
 import { getAppPrefs } from '../../../../providers/app-prefs';
 import { Icon } from '../../../widgets/icon';
 
@@ -17,7 +18,7 @@ export function RecentRoutes({
   routes: readonly SearchedRoute[];
   onPick: (route: SearchedRoute) => void;
 }) {
-  const texts = /^sw(?:$|[-_])/i.test(getAppPrefs().localeSignal.value) ? TEXTS.sw : TEXTS.en;
+  const texts = languageCodeOf(getAppPrefs().localeSignal.value) === 'sw' ? TEXTS.sw : TEXTS.en;
   if (routes.length === 0) return null;
   return (
     <section class="search__recent" aria-labelledby="search-recent-title">

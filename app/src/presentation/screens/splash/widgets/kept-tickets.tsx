@@ -37,7 +37,7 @@ function KeptTicketsButton() {
   const sheet = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     recent.add(new LoadRecentTickets());
-    void navigator.routeOf('/ticket_details')?.load();
+    navigator.prefetch('/ticket_details');
     const dialog = sheet.current;
     return () => dialog?.close();
   }, []);
