@@ -30,6 +30,8 @@ export default defineConfig({
       { source: 'src/presentation/bloc/home/home-bloc.ts', when: 'later-run' },
       { source: 'src/domain/usecase/home/home-use-case.ts', when: 'later-run' },
       { source: 'src/data/repositories/home/home-repository.ts', when: 'later-run' },
+      // The texts of the saved language when it is not English (as MySharedPreferences keeps it).
+      { source: 'src/l10n/app-localizations-sw.ts', when: { key: 'CapacitorStorage.ln_code', value: '"4"' } },
     ]),
     // Where the web build keeps MySharedPreferences' first_entry (the Preferences plugin's store).
     bootAfterFirstPaint('CapacitorStorage.first_entry'),

@@ -8,7 +8,7 @@ import { configLoading } from './core/util/loading-overlay';
 import { lnCode } from './data/local/shared-values';
 import { configureInjection } from './di/injection';
 import { Environment } from './environment/environment';
-import { languageCodeOf } from './l10n/app-localizations';
+import { languageCodeOf, loadAppLocalizations } from './l10n/app-localizations';
 import { MyApp } from './my-app';
 import { attachCrashReporting, recordError } from './platform/crash-reporting/crash-recorder';
 import { type CrashContext, CrashReporting } from './platform/crash-reporting/crash-reporting';
@@ -18,7 +18,7 @@ import { buildPackageInfo } from './platform/package-info/read-package-info';
 import { registerServiceWorker } from './platform/service-worker/service-worker';
 import { lookUpEarly } from './platform/update-check/web-update-check';
 import { CrashBoundary } from './presentation/widgets/crash-boundary';
-import { getAppPrefs } from './providers/app-prefs';
+import { getAppPrefs, localeFor } from './providers/app-prefs';
 import { navigator } from './route/navigator';
 import { BRAND_ORANGE_HEX } from './utils/app-constants';
 import { NotificationService } from './utils/notification-service';
@@ -64,6 +64,9 @@ async function applySavedLanguage(): Promise<void> {
     recordError(error, (error as Error | undefined)?.stack, false);
   }
   const prefs = getAppPrefs();
+  // The saved language's texts (the page fetches them with the app's script when they are not
+  // English), so that nothing is drawn in English first.
+  await loadAppLocalizations(localeFor(lnCode.peek(), prefs.languages.peek()));
   prefs.init();
   document.documentElement.lang = languageCodeOf(prefs.peekLocale());
 }
