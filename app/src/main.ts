@@ -2,15 +2,21 @@ import { Capacitor } from '@capacitor/core';
 import { h, render } from 'preact';
 import { AppConfig } from './config/app-config';
 import { blocObserver } from './core/bloc/bloc';
+import { debugLog } from './core/log';
 import { MyHttpOverrides } from './core/network/http-overrides';
 import { registry } from './core/registry/registry';
+import { afterNextPaint } from './core/util/after-next-paint';
 import { configLoading } from './core/util/loading-overlay';
 import { lnCode } from './data/local/shared-values';
 import { configureInjection } from './di/injection';
 import { Environment } from './environment/environment';
 import { languageCodeOf, loadAppLocalizations } from './l10n/app-localizations';
 import { MyApp } from './my-app';
-import { attachCrashReporting, recordError } from './platform/crash-reporting/crash-recorder';
+import {
+  attachCrashReporting,
+  awaitCrashReporting,
+  recordError,
+} from './platform/crash-reporting/crash-recorder';
 import { type CrashContext, CrashReporting } from './platform/crash-reporting/crash-reporting';
 import { createCrashReporting } from './platform/crash-reporting/create-crash-reporting';
 import { PackageInfo } from './platform/package-info/package-info';
@@ -115,21 +121,36 @@ function installGuard(): void {
   });
 }
 
-/** The guarded start-up body. */
+/**
+ * 5. and 6.: crash reporting, with collection on and the unsent reports sent; from then on it
+ * takes the errors recorded so far and every later one.
+ */
+async function startCrashReporting(startUp: StartUp): Promise<void> {
+  try {
+    const crashReporting = await startUp.createCrashReporting();
+    if (!registry.isRegistered(CrashReporting)) registry.singleton(CrashReporting, crashReporting);
+    await crashReporting.setCollectionEnabled(true);
+    await crashReporting.sendUnsentReports();
+    attachCrashReporting(crashReporting);
+  } catch (error) {
+    debugLog('crash reporting did not start', error);
+  }
+}
+
+/**
+ * The guarded start-up body. Crash reporting is started once the first view has been drawn (or
+ * start-up has failed), so that the first screen waits neither for its code nor for its
+ * storage; the errors recorded until then wait in the recorder and are not lost.
+ */
 export async function myMain(startUp: StartUp = defaultStartUp): Promise<void> {
-  // 3. Everything that escapes from here on is recorded.
+  // 3. Everything that escapes from here on is recorded, by the crash reporting started below.
+  awaitCrashReporting();
   installGuard();
   try {
     // The splash's version look-up needs no part of the start: its answer is on its way meanwhile.
     if (!Capacitor.isNativePlatform()) lookUpEarly();
     // 4. The view system needs no binding step in a page.
-    // 5. Cloud services: crash reporting (push messaging starts with the notification service).
-    const crashReporting = await startUp.createCrashReporting();
-    if (!registry.isRegistered(CrashReporting)) registry.singleton(CrashReporting, crashReporting);
-    // 6.
-    await crashReporting.setCollectionEnabled(true);
-    await crashReporting.sendUnsentReports();
-    attachCrashReporting(crashReporting);
+    // 5. and 6.: see startCrashReporting (push messaging starts with the notification service).
     // 7. Errors of the views reach the root view's CrashBoundary.
     blocObserver.onError = (_bloc, error) => recordError(error, (error as Error | undefined)?.stack, false);
     // 8. Uncaught errors of the main thread: see installGuard.
@@ -144,9 +165,11 @@ export async function myMain(startUp: StartUp = defaultStartUp): Promise<void> {
     // 13.
     getAppPrefs();
     await startUp.renderRoot();
+    await afterNextPaint();
   } catch (error) {
     recordError(error, (error as Error | undefined)?.stack, true);
   }
+  await startCrashReporting(startUp);
 }
 
 /** The production entry point. */
