@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { h, render } from 'preact';
 import { AppConfig } from './config/app-config';
-import { blocObserver } from './core/bloc/bloc';
+import { blocObserver } from './core/bloc/bloc-observer';
 import { debugLog } from './core/log';
 import { MyHttpOverrides } from './core/network/http-overrides';
 import { registry } from './core/registry/registry';
@@ -21,13 +21,11 @@ import { type CrashContext, CrashReporting } from './platform/crash-reporting/cr
 import { createCrashReporting } from './platform/crash-reporting/create-crash-reporting';
 import { PackageInfo } from './platform/package-info/package-info';
 import { buildPackageInfo } from './platform/package-info/read-package-info';
-import { registerServiceWorker } from './platform/service-worker/service-worker';
 import { lookUpEarly } from './platform/update-check/web-update-check';
 import { CrashBoundary } from './presentation/widgets/crash-boundary';
 import { getAppPrefs, localeFor } from './providers/app-prefs';
 import { navigator } from './route/navigator';
 import { BRAND_ORANGE_HEX } from './utils/app-constants';
-import { NotificationService } from './utils/notification-service';
 
 /** What start-up uses from the outside; a test may give its own. */
 export interface StartUp {
@@ -94,7 +92,7 @@ function afterPageLoad(): void {
     setTimeout(
       () =>
         whenIdle(() => {
-          registerServiceWorker();
+          void import('./platform/service-worker/service-worker').then((m) => m.registerServiceWorker());
         }),
       BACKGROUND_DELAY_MS,
     );
@@ -154,8 +152,10 @@ export async function myMain(startUp: StartUp = defaultStartUp): Promise<void> {
     // 7. Errors of the views reach the root view's CrashBoundary.
     blocObserver.onError = (_bloc, error) => recordError(error, (error as Error | undefined)?.stack, false);
     // 8. Uncaught errors of the main thread: see installGuard.
-    // 9. Not awaited: the notifications get ready while start-up goes on.
-    void new NotificationService().initializePlatformNotifications();
+    // 9. Not awaited: the notifications get ready while start-up goes on (their code too).
+    void import('./utils/notification-service').then((m) =>
+      new m.NotificationService().initializePlatformNotifications(),
+    );
     // 10.
     MyHttpOverrides.install();
     // 11.
