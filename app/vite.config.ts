@@ -7,6 +7,7 @@ import { precompress } from './vite-plugins/precompress.ts';
 import { preloadFont } from './vite-plugins/preload-font.ts';
 import { preloadStart } from './vite-plugins/preload-start.ts';
 import { securityPolicy } from './vite-plugins/security-policy.ts';
+import { unusedPluginRegistrations } from './vite-plugins/unused-plugin-registrations.ts';
 import { versionJson } from './vite-plugins/version-json.ts';
 
 const BRAND_ORANGE = '#F8931F';
@@ -16,6 +17,7 @@ const SERVICE_PATHS = /^\/(?:control|push|sandbox|tickets|images|events|crash-re
 export default defineConfig({
   plugins: [
     preact(),
+    unusedPluginRegistrations(),
     versionJson(import.meta.dirname),
     preloadFont('pt-sans-latin-400.woff2'),
     inlinePageAssets(`${import.meta.dirname}/public`),
