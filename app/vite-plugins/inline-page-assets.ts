@@ -8,7 +8,7 @@ const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', svg:
  * Puts what the first paint needs into the page itself, so it waits for no second request: the
  * entry's stylesheet (the file stays in the build for the service worker's cache, and a disabled
  * link to it marks it as loaded), and every
- * `<img data-inline src="/...">` of the public folder as a data address.
+ * `<img data-inline src="/...">` of the public folder as a data address; its comments are left out.
  */
 export function inlinePageAssets(publicDir: string): Plugin {
   return {
@@ -31,6 +31,8 @@ export function inlinePageAssets(publicDir: string): Plugin {
           return `<style>${inline}</style><link rel="stylesheet" href="/${file}" disabled>`;
         },
       );
+      // The markup's comments are for whoever reads the source, not for the traveller's network.
+      html = html.replace(/<!--[\s\S]*?-->\s*/g, '');
       html = html.replace(/<img data-inline src="\/([^"]+)"/g, (_tag, file: string) => {
         const type = MIME[file.split('.').pop() ?? ''];
         if (!type) throw new Error(`cannot inline ${file}`);
