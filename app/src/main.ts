@@ -5,7 +5,6 @@ import { blocObserver } from './core/bloc/bloc-observer';
 import { debugLog } from './core/log';
 import { MyHttpOverrides } from './core/network/http-overrides';
 import { registry } from './core/registry/registry';
-import { afterNextPaint } from './core/util/after-next-paint';
 import { configLoading } from './core/util/loading-overlay';
 import { lnCode } from './data/local/shared-values';
 import { configureInjection } from './di/injection';
@@ -75,6 +74,12 @@ async function applySavedLanguage(): Promise<void> {
   document.documentElement.lang = languageCodeOf(prefs.peekLocale());
 }
 
+/** Resolves once the page and what it fetches for the first screen have loaded (at once outside a page). */
+function pageLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
 /** Wait after the page's load before background work, so it never competes with the first screen. */
 const BACKGROUND_DELAY_MS = 3000;
 
@@ -136,9 +141,9 @@ async function startCrashReporting(startUp: StartUp): Promise<void> {
 }
 
 /**
- * The guarded start-up body. Crash reporting is started once the first view has been drawn (or
- * start-up has failed), so that the first screen waits neither for its code nor for its
- * storage; the errors recorded until then wait in the recorder and are not lost.
+ * The guarded start-up body. Crash reporting is started once the page has loaded (or start-up
+ * has failed), so that its code and storage never compete with the first screen; the errors
+ * recorded until then wait in the recorder and are not lost.
  */
 export async function myMain(startUp: StartUp = defaultStartUp): Promise<void> {
   // 3. Everything that escapes from here on is recorded, by the crash reporting started below.
@@ -165,7 +170,7 @@ export async function myMain(startUp: StartUp = defaultStartUp): Promise<void> {
     // 13.
     getAppPrefs();
     await startUp.renderRoot();
-    await afterNextPaint();
+    await pageLoaded();
   } catch (error) {
     recordError(error, (error as Error | undefined)?.stack, true);
   }

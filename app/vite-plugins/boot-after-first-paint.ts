@@ -78,8 +78,10 @@ export function deferBoot(html: string, firstRunKey: string, fallbackMs = 300): 
   page = page.replace(/<link\b[^>]*\bdata-(?:first-run|later-run|if-stored|boot)\b[^>]*>\s*/g, take('link'));
   page = page.replace(/<script\b[^>]*\btype="module"[^>]*\bsrc="[^"]+"[^>]*><\/script>\s*/g, take('script'));
   if (!tags.some((t) => t.tag === 'script')) throw new Error('the page has no entry script to defer');
-  // The entry last, so the preloads are asked for before anything it imports.
-  tags.sort((a, b) => Number(a.tag === 'script') - Number(b.tag === 'script'));
+  // The entry first: it is the largest file and what every other one waits for, so it takes the
+  // first of the browser's few connections to the server. The preloads are asked for in the same
+  // moment, long before the entry has arrived and asks for its imports, so nothing comes twice.
+  tags.sort((a, b) => Number(b.tag === 'script') - Number(a.tag === 'script'));
   const script = bootScript(tags, firstRunKey, fallbackMs).replace(/<\/script/gi, '<\\/script');
   return page.replace('</body>', `<script>${script}</script>\n  </body>`);
 }

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../core/util/after-next-paint';
 import { loadAppLocalizations, supportedLocales } from '../l10n/app-localizations';
 import {
   ContactUsBloc,
@@ -20,14 +21,17 @@ const homeWithSearchTab = () =>
   ]).then(([home]) => home);
 
 /**
- * A language screen, with the text sets it may switch to fetched ahead (not waited for), so that
- * a switch is instant.
+ * A language screen, with the text sets it may switch to fetched ahead once it is drawn (not
+ * waited for, and not competing with the screen's own code), so that a switch is instant.
  */
 function withEveryTextSet<T>(screen: () => Promise<T>): () => Promise<T> {
-  return () => {
-    for (const locale of supportedLocales) void loadAppLocalizations(locale);
-    return screen();
-  };
+  return () =>
+    screen().then((module) => {
+      void afterNextPaint().then(() => {
+        for (const locale of supportedLocales) void loadAppLocalizations(locale);
+      });
+      return module;
+    });
 }
 
 function buildRoutes(): RouteTable {
