@@ -1,5 +1,6 @@
 import { type ComponentChildren, Fragment, type Ref } from 'preact';
 import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { textsInForce } from '../../../../core/locale/texts-in-force';
 import type { FairType } from '../../../../data/model/departure-details/departure-details';
 import type { IdType } from '../../../../data/model/home/home-page-int-res';
 import { useL10n } from '../../../hooks/use-l10n';
@@ -71,8 +72,6 @@ export function PersonForm({
   children?: ComponentChildren;
 }) {
   const l10n = useL10n();
-  const texts = useRef(l10n);
-  texts.current = l10n;
   const [focusIdNo, setFocusIdNo] = useState(false);
   const suffix = c.suffix;
 
@@ -87,7 +86,7 @@ export function PersonForm({
     setFocusIdNo(false);
   }, [focusIdNo]);
 
-  const setup = (): FormSetup => ({ suffix, rules, idTypes, l10n: texts.current });
+  const setup = (): FormSetup => ({ suffix, rules, idTypes, l10n: textsInForce() });
   const shown = (field: Exclude<FieldName, 'idNo'>) => rules.fillable(`${INPUT_FIELD[field]}_${suffix}`);
   const required = (field: Exclude<FieldName, 'idNo'>) => rules.required(`${INPUT_FIELD[field]}_${suffix}`);
   const checked = c.checked.value;
@@ -194,7 +193,6 @@ export function PersonForm({
         selectRef={keep('fareType')}
         onChange={(value) => {
           c.fareType.value = value;
-          c.onFareTypeChanged();
         }}
       />
     ),
