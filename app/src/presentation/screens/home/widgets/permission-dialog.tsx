@@ -17,7 +17,7 @@ export function PermissionDialog({ onClose }: { onClose: () => void }) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes a modal dialog already
     <dialog
       ref={ref}
-      class="permission-dialog"
+      class="permission-dialog dimmed-backdrop"
       onClick={(event) => {
         if (event.target === ref.current) ref.current?.close();
       }}

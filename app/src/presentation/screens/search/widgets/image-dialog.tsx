@@ -17,7 +17,7 @@ export function ImageDialog({ src, title, onClose }: { src: string; title: strin
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes a modal dialog already
     <dialog
       ref={dialog}
-      class="image-dialog"
+      class="image-dialog dimmed-backdrop"
       aria-label={title}
       onClick={(event) => {
         // The dialog fills the screen: a tap anywhere but on the picture closes it.
