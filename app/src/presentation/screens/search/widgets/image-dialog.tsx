@@ -1,7 +1,7 @@
 import { mdiClose } from '@mdi/js';
-import { useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useBackHandler } from '../../../../route/navigator';
 import { useL10n } from '../../../hooks/use-l10n';
-import { useModalDialog } from '../../../hooks/use-modal-dialog';
 import { Icon } from '../../../widgets/icon';
 
 /**
@@ -10,15 +10,29 @@ import { Icon } from '../../../widgets/icon';
  */
 export function ImageDialog({ src, title, onClose }: { src: string; title: string; onClose: () => void }) {
   const l10n = useL10n();
+  // Back closes the dialog first, as it would any screen on top.
+  useBackHandler(() => {
+    onClose();
+    return true;
+  });
   const dialog = useRef<HTMLDialogElement>(null);
-  // Back, Escape, or its screen going under close it: the picture goes.
-  useModalDialog(dialog, onClose);
+  useLayoutEffect(() => {
+    const node = dialog.current;
+    if (node && !node.open) node.showModal();
+    return () => node?.close();
+  }, []);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes a modal dialog already
     <dialog
       ref={dialog}
       class="image-dialog dimmed-backdrop"
       aria-label={title}
+      onCancel={(event) => {
+        event.preventDefault();
+        onClose();
+      }}
+      // Closed from outside (its screen went under, or it opened there): the picture goes.
+      onClose={onClose}
       onClick={(event) => {
         // The dialog fills the screen: a tap anywhere but on the picture closes it.
         const target = event.target as HTMLElement;
