@@ -87,7 +87,8 @@ beforeEach(async () => {
     const answer = reserveAnswers.length > 1 ? reserveAnswers.shift() : reserveAnswers[0];
     sendAnswer(res, answer ?? { status: 404, body: '' });
   });
-  const useCase = () => new DepartureUseCase(new DepartureRepository(new ApiClient(), preferences));
+  const useCase = () =>
+    new DepartureUseCase(new DepartureRepository(new ApiClient(), preferences), preferences);
   registry.factory(MySharedPreferences, () => preferences);
   registry.factory(keys.DepartureBloc, () => new DepartureBloc(useCase()));
   registry.factory(keys.ReserveSeatBloc, () => new ReserveSeatBloc(useCase()));
