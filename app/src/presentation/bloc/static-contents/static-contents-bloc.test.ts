@@ -24,8 +24,8 @@ const newBloc = () =>
 const finished = (s: unknown) => s instanceof StaticContentsLoaded || s instanceof StaticContentsError;
 
 describe('StaticContentsBloc', () => {
-  it('starts initial, then loading, then loaded with the pages, also for a status other than 1', async () => {
-    server.answer({ status: 2, staticContent: [{ key: 'aboutUs', content: '<p>x</p>' }] });
+  it('starts initial, then loading, then loaded with the pages', async () => {
+    server.answer({ status: 1, staticContent: [{ key: 'aboutUs', content: '<p>x</p>' }] });
     const bloc = newBloc();
     expect(bloc.state).toBeInstanceOf(StaticContentsInitial);
     const seen = recordStates(bloc);
@@ -33,8 +33,27 @@ describe('StaticContentsBloc', () => {
     const states = await seen.until(finished);
     expect(states.map((s) => s.constructor)).toEqual([StaticContentsLoading, StaticContentsLoaded]);
     const loaded = states[1] as StaticContentsLoaded;
-    expect(loaded.staticContentRes.status).toBe(2);
     expect(loaded.staticContentRes.page('aboutUs')?.content).toBe('<p>x</p>');
+  });
+
+  it.each([
+    ['status 0 with a message', { status: 0, m: [['0', 'Pages are closed']] }, 'Pages are closed'],
+    [
+      'status 2 with pages but no message',
+      { status: 2, staticContent: [{ key: 'aboutUs' }] },
+      'Something went wrong',
+    ],
+  ])('an answer with %s is the error with the platform message', async (_name, body, message) => {
+    server.answer(body);
+    const bloc = newBloc();
+    const seen = recordStates(bloc);
+    bloc.add(new GetStaticContentsData());
+    const states = await seen.until(finished);
+    expect(states.map((s) => s.constructor)).toEqual([StaticContentsLoading, StaticContentsError]);
+    expect((states[1] as StaticContentsError).errorMessage).toMatchObject({
+      message,
+      type: ErrorType.ERROR_WITH_MESSAGE,
+    });
   });
 
   it('a server error gives loading, then the error with "Something went wrong"', async () => {
