@@ -9,6 +9,7 @@ import { SendMessage } from '../../bloc/contact-us/contact-us-event';
 import { MessageSent, MessageSentError, SendingMessage } from '../../bloc/contact-us/contact-us-state';
 import { useBloc } from '../../hooks/use-bloc';
 import { useL10n } from '../../hooks/use-l10n';
+import { CheckedForm } from '../../widgets/checked-form';
 import { CircleLoader } from '../../widgets/circle-loader';
 import { Icon } from '../../widgets/icon';
 import { MyAppBar } from '../../widgets/my-app-bar';
@@ -106,14 +107,7 @@ export default function ContactUsScreen() {
           if (!isTextField(event.target)) hideKeyboard();
         }}
       >
-        <form
-          class="contact-us__card"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void send();
-          }}
-        >
+        <CheckedForm class="contact-us__card" onSend={() => void send()}>
           <h2 class="contact-us__heading">{l10n.leaveUsAMessage}</h2>
           <TextField
             {...textField('name', l10n.name, mdiAccount)}
@@ -146,9 +140,9 @@ export default function ContactUsScreen() {
             aria-busy={sending}
           >
             {sending ? <CircleLoader color="#fff" /> : null}
-            <span class={sending ? 'contact-us__send-label--hidden' : undefined}>{l10n.send}</span>
+            <span class={sending ? 'visually-hidden' : undefined}>{l10n.send}</span>
           </button>
-        </form>
+        </CheckedForm>
       </main>
     </div>
   );

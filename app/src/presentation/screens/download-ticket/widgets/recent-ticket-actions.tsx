@@ -1,3 +1,5 @@
+// Its buttons are the ticket actions' buttons, a little smaller.
+import '../../../widgets/ticket-actions.css';
 import { mdiRepeat, mdiShareVariant } from '@mdi/js';
 import { useState } from 'preact/hooks';
 import { recentRoutes } from '../../../../data/local/recent-routes';
@@ -35,7 +37,7 @@ export function RecentTicketActions({ ticket }: { ticket: TicketDetails }) {
     <fieldset class="download-ticket__recent-actions" aria-label={`PNR ${ticket.diPNR ?? ''}`}>
       <button
         type="button"
-        class="download-ticket__recent-action"
+        class="ticket-actions__button download-ticket__recent-action"
         onClick={() => void shareTicket(ticket, l10n, texts)}
       >
         <Icon path={mdiShareVariant} size={18} />
@@ -43,7 +45,7 @@ export function RecentTicketActions({ ticket }: { ticket: TicketDetails }) {
       </button>
       <button
         type="button"
-        class="download-ticket__recent-action"
+        class="ticket-actions__button download-ticket__recent-action"
         aria-label={`${texts.bookAgain}: ${route}`}
         aria-busy={busy}
         onClick={() => void again()}
