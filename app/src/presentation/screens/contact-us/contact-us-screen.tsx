@@ -9,7 +9,6 @@ import { SendMessage } from '../../bloc/contact-us/contact-us-event';
 import { MessageSent, MessageSentError, SendingMessage } from '../../bloc/contact-us/contact-us-state';
 import { useBloc } from '../../hooks/use-bloc';
 import { useL10n } from '../../hooks/use-l10n';
-import { CheckedForm } from '../../widgets/checked-form';
 import { CircleLoader } from '../../widgets/circle-loader';
 import { Icon } from '../../widgets/icon';
 import { MyAppBar } from '../../widgets/my-app-bar';
@@ -107,7 +106,14 @@ export default function ContactUsScreen() {
           if (!isTextField(event.target)) hideKeyboard();
         }}
       >
-        <CheckedForm class="contact-us__card" onSend={() => void send()}>
+        <form
+          class="contact-us__card"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void send();
+          }}
+        >
           <h2 class="contact-us__heading">{l10n.leaveUsAMessage}</h2>
           <TextField
             {...textField('name', l10n.name, mdiAccount)}
@@ -142,7 +148,7 @@ export default function ContactUsScreen() {
             {sending ? <CircleLoader color="#fff" /> : null}
             <span class={sending ? 'visually-hidden' : undefined}>{l10n.send}</span>
           </button>
-        </CheckedForm>
+        </form>
       </main>
     </div>
   );

@@ -16,7 +16,6 @@ import { RecentTicketsLoaded } from '../../bloc/recent-tickets/recent-tickets-st
 import { useBloc } from '../../hooks/use-bloc';
 import { useFirstLoad } from '../../hooks/use-first-load';
 import { useL10n } from '../../hooks/use-l10n';
-import { CheckedForm } from '../../widgets/checked-form';
 import { CircleLoader } from '../../widgets/circle-loader';
 import { downloadTicket } from '../../widgets/download-ticket';
 import { Header } from '../../widgets/header';
@@ -105,7 +104,14 @@ export default function DownloadTicketScreen() {
           }}
         >
           <summary class="download-ticket__summary">{l10n.fillOutTheFormToDownloadTicket}</summary>
-          <CheckedForm class="download-ticket__form" onSend={() => void search()}>
+          <form
+            class="download-ticket__form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void search();
+            }}
+          >
             <TextField
               id="download-ticket-pnr"
               label="PNR"
@@ -135,7 +141,7 @@ export default function DownloadTicketScreen() {
             >
               {searching ? <CircleLoader color="#fff" /> : l10n.search}
             </button>
-          </CheckedForm>
+          </form>
         </details>
 
         {tickets.length > 0 && (
