@@ -16,7 +16,12 @@ import { openLink } from '../../widgets/open-link';
 import { SafeHtml } from '../../widgets/safe-html';
 import { ListShimmer } from '../../widgets/shimmer';
 import { withRouteArg } from '../../widgets/with-route-arg';
-import { getTitle, isPageKeyArg } from './page-titles';
+import { getTitle } from './page-titles';
+
+/** The page's argument: its key, as text (a key the app has no title for opens too). */
+function isPageKeyArg(arg: unknown): arg is string {
+  return typeof arg === 'string';
+}
 
 /** One of the operator's pages (about us, terms, policies), opened with its page key. */
 function StaticContentScreen({ arg: key }: { arg: string }) {
