@@ -37,14 +37,23 @@ describe('StaticContentsBloc', () => {
   });
 
   it.each([
-    ['status 0 with a message', { status: 0, m: [['0', 'Pages are closed']] }, 'Pages are closed'],
+    [
+      'status 0 with a message',
+      { status: 0, m: [['0', 'Pages are closed']] },
+      200,
+      'Pages are closed',
+      ErrorType.ERROR_WITH_MESSAGE,
+    ],
     [
       'status 2 with pages but no message',
       { status: 2, staticContent: [{ key: 'aboutUs' }] },
+      200,
       'Something went wrong',
+      ErrorType.ERROR_WITH_MESSAGE,
     ],
-  ])('an answer with %s is the error with the platform message', async (_name, body, message) => {
-    server.answer(body);
+    ['a server error', { status: 1, m: [['0', 'hidden']] }, 500, 'Something went wrong', ErrorType.ERROR],
+  ])('%s gives loading, then the error with its text', async (_name, body, httpStatus, message, type) => {
+    server.answer(body, httpStatus);
     const bloc = newBloc();
     const seen = recordStates(bloc);
     bloc.add(new GetStaticContentsData());
@@ -52,20 +61,7 @@ describe('StaticContentsBloc', () => {
     expect(states.map((s) => s.constructor)).toEqual([StaticContentsLoading, StaticContentsError]);
     expect((states[1] as StaticContentsError).errorMessage).toMatchObject({
       message,
-      type: ErrorType.ERROR_WITH_MESSAGE,
-    });
-  });
-
-  it('a server error gives loading, then the error with "Something went wrong"', async () => {
-    server.answer({ status: 1, m: [['0', 'hidden']] }, 500);
-    const bloc = newBloc();
-    const seen = recordStates(bloc);
-    bloc.add(new GetStaticContentsData());
-    const states = await seen.until(finished);
-    expect(states.map((s) => s.constructor)).toEqual([StaticContentsLoading, StaticContentsError]);
-    expect((states[1] as StaticContentsError).errorMessage).toMatchObject({
-      message: 'Something went wrong',
-      type: ErrorType.ERROR,
+      type,
     });
   });
 });
