@@ -71,16 +71,45 @@ const COMPRESSIBLE = /^(?:text\/|application\/(?:json|javascript|xml|manifest\+j
 const KEPT_ANSWERS = 256;
 const KEPT_ANSWER_BYTES = 256 * 1024;
 const kept = new Map<string, Buffer>();
+/** Compressed forms of answers sent again byte for byte, kept with the bytes themselves. */
+const keptWith = new WeakMap<Buffer, Partial<Record<'br' | 'gzip', Buffer>>>();
+
+/**
+ * Marks `bytes` as an answer that is sent again as it is and never changed: its compressed forms
+ * are kept with it, found without reading it again. Answers `bytes`.
+ */
+export function fixedAnswer(bytes: Buffer): Buffer {
+  if (!keptWith.has(bytes)) keptWith.set(bytes, {});
+  return bytes;
+}
+
+function compress(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'gzip'
+    ? gzipSync(body, { level: 4 })
+    : brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 4,
+          [constants.BROTLI_PARAM_LGWIN]: 18,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      });
+}
 
 /**
  * Answers are made on every request, so they are compressed the cheap way: in one call, with a
  * low brotli quality and a window sized to the answer (no stream, no large encoder state per
  * request), and not at all below the threshold, where it would save too little to pay. Many
  * travellers ask the same thing (one day's departures of a route): the compressed form of the
- * latest answers is kept by their content, so the same answer is compressed once.
+ * latest answers is kept by their content, so the same answer is compressed once; that of a
+ * fixed answer is kept with it.
  */
 export function compressAnswer(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
-  const keep = body.length <= KEPT_ANSWER_BYTES;
+  const forms = keptWith.get(body);
+  if (forms) {
+    const known = forms[encoding];
+    if (known) return known;
+  }
+  const keep = forms === undefined && body.length <= KEPT_ANSWER_BYTES;
   const key = keep ? `${encoding}:${createHash('sha1').update(body).digest('base64')}` : '';
   const known = keep ? kept.get(key) : undefined;
   if (known) {
@@ -89,17 +118,9 @@ export function compressAnswer(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
     kept.set(key, known);
     return known;
   }
-  const compressed =
-    encoding === 'gzip'
-      ? gzipSync(body, { level: 4 })
-      : brotliCompressSync(body, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: 4,
-            [constants.BROTLI_PARAM_LGWIN]: 18,
-            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-          },
-        });
-  if (keep) {
+  const compressed = compress(body, encoding);
+  if (forms) forms[encoding] = compressed;
+  else if (keep) {
     kept.set(key, compressed);
     if (kept.size > KEPT_ANSWERS) kept.delete(kept.keys().next().value as string);
   }
@@ -115,8 +136,8 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (reply.hasHeader('content-encoding')) return payload;
     if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
-    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    if (body.length < COMPRESS_THRESHOLD) return payload;
+    const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+    if (size < COMPRESS_THRESHOLD) return payload;
     const vary = String(reply.getHeader('vary') ?? '');
     if (!/accept-encoding/i.test(vary))
       reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
@@ -124,7 +145,7 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
     if (encoding === undefined) return payload;
     reply.header('Content-Encoding', encoding);
     reply.removeHeader('content-length');
-    return compressAnswer(body, encoding);
+    return compressAnswer(typeof payload === 'string' ? Buffer.from(payload) : payload, encoding);
   });
 }
 
