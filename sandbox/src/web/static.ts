@@ -95,23 +95,11 @@ function compress(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
       });
 }
 
-/**
- * Answers are made on every request, so they are compressed the cheap way: in one call, with a
- * low brotli quality and a window sized to the answer (no stream, no large encoder state per
- * request), and not at all below the threshold, where it would save too little to pay. Many
- * travellers ask the same thing (one day's departures of a route): the compressed form of the
- * latest answers is kept by their content, so the same answer is compressed once; that of a
- * fixed answer is kept with it.
- */
-export function compressAnswer(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
-  const forms = keptWith.get(body);
-  if (forms) {
-    const known = forms[encoding];
-    if (known) return known;
-  }
-  const keep = forms === undefined && body.length <= KEPT_ANSWER_BYTES;
-  const key = keep ? `${encoding}:${createHash('sha1').update(body).digest('base64')}` : '';
-  const known = keep ? kept.get(key) : undefined;
+/** The compressed form of `body`, found by its content among the latest answers compressed. */
+function compressedByContent(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  if (body.length > KEPT_ANSWER_BYTES) return compress(body, encoding);
+  const key = `${encoding}:${createHash('sha1').update(body).digest('base64')}`;
+  const known = kept.get(key);
   if (known) {
     // The latest used stays longest.
     kept.delete(key);
@@ -119,11 +107,25 @@ export function compressAnswer(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
     return known;
   }
   const compressed = compress(body, encoding);
+  kept.set(key, compressed);
+  if (kept.size > KEPT_ANSWERS) kept.delete(kept.keys().next().value as string);
+  return compressed;
+}
+
+/**
+ * Answers are made on every request, so they are compressed the cheap way: in one call, with a
+ * low brotli quality and a window sized to the answer (no stream, no large encoder state per
+ * request), and not at all below the threshold, where it would save too little to pay. Many
+ * travellers ask the same thing (one day's departures of a route): the compressed form of the
+ * latest answers is kept by their content, so the same answer is compressed once, and that of a
+ * fixed answer with it as well, so it is not even read again.
+ */
+export function compressAnswer(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  const forms = keptWith.get(body);
+  const known = forms?.[encoding];
+  if (known) return known;
+  const compressed = compressedByContent(body, encoding);
   if (forms) forms[encoding] = compressed;
-  else if (keep) {
-    kept.set(key, compressed);
-    if (kept.size > KEPT_ANSWERS) kept.delete(kept.keys().next().value as string);
-  }
   return compressed;
 }
 
