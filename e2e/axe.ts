@@ -33,6 +33,16 @@ export async function expectNoSeriousA11yViolations(
   page: Page,
   options: { exclude?: string[] } = {},
 ): Promise<void> {
+  // A banner or sheet still fading in is checked as the traveller reads it a moment later: the
+  // finite animations under way are taken to their end first (endless ones, like a loading
+  // shine, are left as they are).
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      const end = animation.effect?.getComputedTiming().endTime;
+      if (animation.playState === 'running' && typeof end === 'number' && Number.isFinite(end))
+        animation.finish();
+    }
+  });
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();

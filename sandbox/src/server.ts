@@ -9,7 +9,9 @@ import { Tickets } from './booking/tickets.js';
 import { Clock } from './clock.js';
 import { loadCatalog } from './db/catalog.js';
 import { createSchema } from './db/schema.js';
+import { SeatChanges } from './db/seat-changes.js';
 import { seed } from './db/seed.js';
+import { AnswerCache } from './modules/answer-cache.js';
 import type { Services } from './modules/api.js';
 import { BODY_LIMIT, isApiPath, type RouteContext, SHARED_PREFIXES } from './routes/context.js';
 import { crashReportRoutes } from './routes/crash-reports.js';
@@ -53,7 +55,8 @@ function openServices(settings: Settings, now?: () => number): Services {
   const payments = new Payments(store, holds, tickets);
   const sales = new Sales(store, departures, holds);
   const inbox = new Inbox(db);
-  return { store, departures, holds, sales, payments, tickets, inbox };
+  const answers = new AnswerCache(new SeatChanges(db), store.clock);
+  return { store, departures, holds, sales, payments, tickets, inbox, answers };
 }
 
 /**

@@ -170,7 +170,7 @@ beforeAll(async () => {
   ticketSold.resetToDefault();
   preferences = await memoryPreferences();
   database = await useMemoryDatabase();
-  departureUseCase = new DepartureUseCase(new DepartureRepository(api(), preferences));
+  departureUseCase = new DepartureUseCase(new DepartureRepository(api(), preferences), preferences);
   passengerInfo = new PassengerInfoUseCase(new PassengerInfoRepository(api()));
 });
 

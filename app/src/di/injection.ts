@@ -180,7 +180,7 @@ export async function configureInjection(
   r.lazyFactory(
     IDepartureUseCase,
     departureUseCase,
-    (m) => new m.DepartureUseCase(r.get(IDepartureRepository)),
+    (m) => new m.DepartureUseCase(r.get(IDepartureRepository), r.get(MySharedPreferences)),
     [IDepartureRepository],
   );
   r.lazyFactory(

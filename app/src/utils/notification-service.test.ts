@@ -3,33 +3,7 @@ import type {
   LocalNotification,
   LocalNotifications,
 } from '../platform/local-notifications/local-notifications';
-import { NotificationService, PayloadStream } from './notification-service';
-
-describe('PayloadStream', () => {
-  it('hands the latest value to a new listener, then every later value', () => {
-    const stream = new PayloadStream<string>();
-    const early: string[] = [];
-    stream.listen((v) => early.push(v));
-    stream.add('a');
-    stream.add('b');
-    const late: string[] = [];
-    stream.listen((v) => late.push(v));
-    stream.add('c');
-    expect(early).toEqual(['a', 'b', 'c']);
-    expect(late).toEqual(['b', 'c']);
-  });
-
-  it('gives a new listener nothing before the first value, and nothing after it stopped', () => {
-    const stream = new PayloadStream<string>();
-    const seen: string[] = [];
-    const stop = stream.listen((v) => seen.push(v));
-    expect(seen).toEqual([]);
-    stream.add('x');
-    stop();
-    stream.add('y');
-    expect(seen).toEqual(['x']);
-  });
-});
+import { NotificationService } from './notification-service';
 
 describe('NotificationService', () => {
   const posted: LocalNotification[] = [];

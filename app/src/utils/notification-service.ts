@@ -1,28 +1,9 @@
 import { debugLog } from '../core/log';
+import { EventStream } from '../core/util/event-stream';
 import {
   type LocalNotifications,
   localNotifications,
 } from '../platform/local-notifications/local-notifications';
-
-/** A stream of values that also hands its latest value to every new listener. */
-export class PayloadStream<T> {
-  private latest: { value: T } | null = null;
-  private readonly listeners = new Set<(value: T) => void>();
-
-  add(value: T): void {
-    this.latest = { value };
-    for (const listener of [...this.listeners]) listener(value);
-  }
-
-  /** Starts listening (with the latest value, if any); returns the function that stops it. */
-  listen(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    if (this.latest !== null) listener(this.latest.value);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-}
 
 /** What the platform hands over when a notification is tapped. */
 export interface NotificationResponse {
@@ -38,13 +19,13 @@ let instance: NotificationService | undefined;
  */
 export class NotificationService {
   /** The payloads of tapped notifications. */
-  readonly payloads!: PayloadStream<string>;
+  readonly payloads!: EventStream<string>;
   private readonly facility!: () => Promise<LocalNotifications>;
 
   constructor(facility: () => Promise<LocalNotifications> = localNotifications) {
     // biome-ignore lint/correctness/noConstructorReturn: one service per process, whoever constructs it
     if (instance !== undefined) return instance;
-    this.payloads = new PayloadStream<string>();
+    this.payloads = new EventStream<string>({ replayLatest: true });
     this.facility = facility;
     instance = this;
   }

@@ -42,6 +42,7 @@ export class Payments {
   private readonly dueSales: Statement;
   private readonly paySale: Statement;
   private readonly cancelSale: Statement;
+  private readonly anythingDue: Statement;
 
   constructor(
     private readonly store: Store,
@@ -73,6 +74,13 @@ export class Payments {
       "UPDATE sales SET state = 'paid', paid_at = ?, paid_by = ?, pnr = ? WHERE id = ? AND state = 'pending'",
     );
     this.cancelSale = db.prepare("UPDATE sales SET state = 'cancelled' WHERE id = ?");
+    this.anythingDue = db
+      .prepare(
+        `SELECT EXISTS (SELECT 1 FROM push_requests WHERE outcome = 'waiting' AND confirm_at <= :now)
+             OR EXISTS (SELECT 1 FROM sales WHERE state = 'pending' AND deadline <= :now)
+             OR EXISTS (SELECT 1 FROM bookings WHERE state = 'held' AND expires_at <= :now)`,
+      )
+      .pluck();
   }
 
   /**
@@ -82,6 +90,8 @@ export class Payments {
    */
   sweep(): void {
     const now = this.store.clock.now();
+    // Mostly nothing is due: one read says so, without a transaction to open and close.
+    if (!this.anythingDue.get({ now })) return;
     this.store.db.transaction(() => {
       for (const push of this.duePushes.all(now) as {
         id: number;

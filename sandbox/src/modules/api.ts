@@ -7,6 +7,7 @@ import type { Tickets } from '../booking/tickets.js';
 import type { Lang, Town } from '../db/catalog.js';
 import { type Form, positiveInt } from '../form.js';
 import type { Inbox } from '../web/inbox.js';
+import type { AnswerCache, JsonAnswer } from './answer-cache.js';
 
 /** One web API request after the envelope was checked. */
 export interface ApiRequest {
@@ -29,9 +30,15 @@ export interface Services {
   payments: Payments;
   tickets: Tickets;
   inbox: Inbox;
+  /** The latest answers about departures and seats, while nothing they are made of changes. */
+  answers: AnswerCache;
 }
 
-export type ModuleHandler = (req: ApiRequest, services: Services) => object | Promise<object>;
+/** An answer to send: an object written out as JSON on the way, or one written out already. */
+export type ModuleHandler = (
+  req: ApiRequest,
+  services: Services,
+) => object | JsonAnswer | Promise<object | JsonAnswer>;
 
 /** A town named by its id in a form field. */
 export function townParam(form: Form, name: string, services: Services): Town | undefined {

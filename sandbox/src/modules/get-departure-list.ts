@@ -11,13 +11,15 @@ export const getDepartureList: ModuleHandler = ({ form, lang, origin }, services
   const date = parseApiDate(form.trimmed('date'));
   if (!date) return refuse(lang, MSG.badDate);
   const { departures } = services;
-  const list = departures.list(date, from.id, to.id);
-  const left = departures.availability(date, list);
-  return {
-    status: 1,
-    departures: list.map(({ dep, leg }) =>
-      departureRecord(departures, services.store.catalog, dep, leg, left.get(dep.id) ?? 0, lang, origin),
-    ),
-    m: [],
-  };
+  return services.answers.answer(`departures|${lang}|${from.id}|${to.id}|${date}|${origin}`, () => {
+    const list = departures.list(date, from.id, to.id);
+    const left = departures.availability(date, list);
+    return {
+      status: 1,
+      departures: list.map(({ dep, leg }) =>
+        departureRecord(departures, services.store.catalog, dep, leg, left.get(dep.id) ?? 0, lang, origin),
+      ),
+      m: [],
+    };
+  });
 };

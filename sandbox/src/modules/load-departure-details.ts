@@ -13,9 +13,12 @@ export const loadDepartureDetails: ModuleHandler = ({ form, lang }, services) =>
   const dID = positiveInt(form.trimmed('dID'), 12);
   if (dID === undefined) return refuse(lang, MSG.departureNotFound);
   const { departures } = services;
-  const dep = departures.get(dID);
-  const leg = dep && dep.date === date ? departures.legOf(dep, from.id, to.id) : undefined;
-  if (!dep || !leg) return refuse(lang, MSG.departureNotFound);
-  if (!departures.onSale(dep.date)) return refuse(lang, MSG.departureClosed);
-  return detailsRecord(departures, services.store.catalog, dep, leg, form.trimmed('vuHash'), lang);
+  const vuHash = form.trimmed('vuHash');
+  return services.answers.answer(`details|${lang}|${from.id}|${to.id}|${date}|${dID}|${vuHash}`, () => {
+    const dep = departures.get(dID);
+    const leg = dep && dep.date === date ? departures.legOf(dep, from.id, to.id) : undefined;
+    if (!dep || !leg) return refuse(lang, MSG.departureNotFound);
+    if (!departures.onSale(dep.date)) return refuse(lang, MSG.departureClosed);
+    return detailsRecord(departures, services.store.catalog, dep, leg, vuHash, lang);
+  });
 };

@@ -71,38 +71,61 @@ const COMPRESSIBLE = /^(?:text\/|application\/(?:json|javascript|xml|manifest\+j
 const KEPT_ANSWERS = 256;
 const KEPT_ANSWER_BYTES = 256 * 1024;
 const kept = new Map<string, Buffer>();
+/** Compressed forms of answers sent again byte for byte, kept with the bytes themselves. */
+const keptWith = new WeakMap<Buffer, Partial<Record<'br' | 'gzip', Buffer>>>();
 
 /**
- * Answers are made on every request, so they are compressed the cheap way: in one call, with a
- * low brotli quality and a window sized to the answer (no stream, no large encoder state per
- * request), and not at all below the threshold, where it would save too little to pay. Many
- * travellers ask the same thing (one day's departures of a route): the compressed form of the
- * latest answers is kept by their content, so the same answer is compressed once.
+ * Marks `bytes` as an answer that is sent again as it is and never changed: its compressed forms
+ * are kept with it, found without reading it again. Answers `bytes`.
  */
-export function compressAnswer(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
-  const keep = body.length <= KEPT_ANSWER_BYTES;
-  const key = keep ? `${encoding}:${createHash('sha1').update(body).digest('base64')}` : '';
-  const known = keep ? kept.get(key) : undefined;
+export function fixedAnswer(bytes: Buffer): Buffer {
+  if (!keptWith.has(bytes)) keptWith.set(bytes, {});
+  return bytes;
+}
+
+function compress(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'gzip'
+    ? gzipSync(body, { level: 4 })
+    : brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 4,
+          [constants.BROTLI_PARAM_LGWIN]: 18,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      });
+}
+
+/** The compressed form of `body`, found by its content among the latest answers compressed. */
+function compressedByContent(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  if (body.length > KEPT_ANSWER_BYTES) return compress(body, encoding);
+  const key = `${encoding}:${createHash('sha1').update(body).digest('base64')}`;
+  const known = kept.get(key);
   if (known) {
     // The latest used stays longest.
     kept.delete(key);
     kept.set(key, known);
     return known;
   }
-  const compressed =
-    encoding === 'gzip'
-      ? gzipSync(body, { level: 4 })
-      : brotliCompressSync(body, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: 4,
-            [constants.BROTLI_PARAM_LGWIN]: 18,
-            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-          },
-        });
-  if (keep) {
-    kept.set(key, compressed);
-    if (kept.size > KEPT_ANSWERS) kept.delete(kept.keys().next().value as string);
-  }
+  const compressed = compress(body, encoding);
+  kept.set(key, compressed);
+  if (kept.size > KEPT_ANSWERS) kept.delete(kept.keys().next().value as string);
+  return compressed;
+}
+
+/**
+ * Answers are made on every request, so they are compressed the cheap way: in one call, with a
+ * low brotli quality and a window sized to the answer (no stream, no large encoder state per
+ * request), and not at all below the threshold, where it would save too little to pay. Many
+ * travellers ask the same thing (one day's departures of a route): the compressed form of the
+ * latest answers is kept by their content, so the same answer is compressed once, and that of a
+ * fixed answer with it as well, so it is not even read again.
+ */
+export function compressAnswer(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  const forms = keptWith.get(body);
+  const known = forms?.[encoding];
+  if (known) return known;
+  const compressed = compressedByContent(body, encoding);
+  if (forms) forms[encoding] = compressed;
   return compressed;
 }
 
@@ -115,8 +138,8 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (reply.hasHeader('content-encoding')) return payload;
     if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
-    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    if (body.length < COMPRESS_THRESHOLD) return payload;
+    const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+    if (size < COMPRESS_THRESHOLD) return payload;
     const vary = String(reply.getHeader('vary') ?? '');
     if (!/accept-encoding/i.test(vary))
       reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
@@ -124,7 +147,7 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
     if (encoding === undefined) return payload;
     reply.header('Content-Encoding', encoding);
     reply.removeHeader('content-length');
-    return compressAnswer(body, encoding);
+    return compressAnswer(typeof payload === 'string' ? Buffer.from(payload) : payload, encoding);
   });
 }
 

@@ -1,10 +1,14 @@
 import type { District } from '../common/district';
 
-/** A search: two towns and a travel day. The departure list changes `date` in place. */
+/** A search: two towns and a travel day. */
 export class DepartureSearchArgs {
   constructor(
     readonly from: District,
     readonly to: District,
-    public date: Date,
+    readonly date: Date,
   ) {}
+}
+
+export function isDepartureSearchArgs(arg: unknown): arg is DepartureSearchArgs {
+  return arg instanceof DepartureSearchArgs;
 }

@@ -28,3 +28,7 @@ function readTickets(value: unknown): TicketDetails[] {
   }
   return listOf(value, (ticket) => TicketDetails.fromJson(ticket));
 }
+
+export function isDownloadTicketRes(arg: unknown): arg is DownloadTicketRes {
+  return arg instanceof DownloadTicketRes;
+}

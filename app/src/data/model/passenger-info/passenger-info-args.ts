@@ -55,3 +55,8 @@ export class PassengerInfoArgs {
     this.processFee = fields.processFee;
   }
 }
+
+/** The passenger details screen is opened with a held booking, nothing else. */
+export function isPassengerInfoArgs(arg: unknown): arg is PassengerInfoArgs {
+  return arg instanceof PassengerInfoArgs;
+}

@@ -13,3 +13,7 @@ export class TripDetailsPayment {
     readonly deadline?: number,
   ) {}
 }
+
+export function isTripDetailsPayment(arg: unknown): arg is TripDetailsPayment {
+  return arg instanceof TripDetailsPayment;
+}

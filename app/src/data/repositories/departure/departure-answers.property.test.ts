@@ -15,6 +15,7 @@ import {
 } from '../../../presentation/bloc/departure/departure-state';
 import { mutate, pathsOf, REMOVE } from '../../../testing/answer-paths';
 import { memoryPreferences, TestWebService } from '../../../testing/test-web-service';
+import type { MySharedPreferencesImpl } from '../../local/my-shared-preferences';
 import { DepartureDetails } from '../../model/departure-details/departure-details';
 import { SeatReserveRes } from '../../model/departure-details/seat-reserve-res';
 import { DepartureListRes } from '../../model/departure-list/departure-list';
@@ -150,12 +151,14 @@ describe('record readers on random input', () => {
 describe('the repository on random answers', () => {
   const web = new TestWebService();
   let repository: DepartureRepository;
+  let preferences: MySharedPreferencesImpl;
 
   beforeAll(() => web.start());
   afterAll(() => web.stop());
   beforeEach(async () => {
     await web.reset({ version: '42' });
-    repository = new DepartureRepository(new ApiClient(), await memoryPreferences('h'));
+    preferences = await memoryPreferences('h');
+    repository = new DepartureRepository(new ApiClient(), preferences);
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
 
@@ -217,7 +220,7 @@ describe('the repository on random answers', () => {
         fc.oneof(mutationsOf(validAnswers.classicDetails), mutationsOf(validAnswers.cellMapDetails)),
         async (answer) => {
           web.answerModule('loadDepartureDetails', answer);
-          const bloc = new DepartureBloc(new DepartureUseCase(repository));
+          const bloc = new DepartureBloc(new DepartureUseCase(repository, preferences));
           const states: DepartureState[] = [];
           const settled = new Promise<void>((resolve) =>
             bloc.subscribe((s) => {

@@ -4,6 +4,15 @@ import type { DepartureDetails } from '../../../data/model/departure-details/dep
 import type { SeatReserveRes } from '../../../data/model/departure-details/seat-reserve-res';
 import type { DepartureListRes } from '../../../data/model/departure-list/departure-list';
 
+/** A reservation: the seats `dsIDs` in choice order, presenting the reservation hash `vuHash`. */
+export interface ReserveSeatArgs {
+  date: string;
+  dsIDs: readonly string[];
+  from: string;
+  to: string;
+  vuHash: string;
+}
+
 export interface IDepartureUseCase {
   getDepartureList(args: { date: string; from: string; to: string }): Promise<ApiResult<DepartureListRes>>;
   getDepartureDetails(args: {
@@ -12,13 +21,14 @@ export interface IDepartureUseCase {
     from: string;
     to: string;
   }): Promise<ApiResult<DepartureDetails>>;
-  reserveSeat(args: {
-    date: string;
-    dsIDs: readonly string[];
-    from: string;
-    to: string;
-    vuHash: string;
-  }): Promise<ApiResult<SeatReserveRes>>;
+  /** One reservation request, its answer whatever its status. */
+  reserveSeat(args: ReserveSeatArgs): Promise<ApiResult<SeatReserveRes>>;
+  /**
+   * Holds the seats: a stale hash is dropped from the store and the hold asked for again without
+   * one (a few times at most); a hold's new hash is stored before it is reported. Success only for
+   * a hold that came with its hash; a refusal is the failure with the service's message.
+   */
+  holdSeats(args: ReserveSeatArgs): Promise<ApiResult<SeatReserveRes>>;
 }
 
 export const IDepartureUseCase = token<IDepartureUseCase>('IDepartureUseCase');

@@ -121,3 +121,33 @@ describe('the home-page cache rule', () => {
     expect(failureOf(await useCase().getHomePageInt()).message).toBe('Something went wrong');
   });
 });
+
+describe('the home data the passenger forms are built from', () => {
+  const FIELDS_CACHED = JSON.stringify(HomePageIntRes.fromJson(ANSWER).toJson());
+  it.each<[string, boolean, Array<[string, string]>, 'none' | 'cached' | 'empty']>([
+    ['nothing cached, the service not yet answered usably', true, [], 'none'],
+    ['a cache without fields from an earlier run', true, [['homeInfo', '{"status":1}']], 'none'],
+    ['an unreadable cache, the service not yet answered usably', true, [['homeInfo', 'not json']], 'none'],
+    ['fields cached in an earlier run', true, [['homeInfo', FIELDS_CACHED]], 'cached'],
+    ['a usable answer cached in this run', false, [['homeInfo', FIELDS_CACHED]], 'cached'],
+    ['a usable answer in this run, the cache unreadable', false, [['homeInfo', 'not json']], 'empty'],
+  ])('%s', async (_n, fetch, initial, expected) => {
+    await openPrefs(initial);
+    homeFetchFlag.fetch = fetch;
+    const atHand = useCase().homePageIntForForms();
+    if (expected === 'none') expect(atHand).toBeNull();
+    else if (expected === 'empty') expect(atHand?.toJson()).toEqual(new HomePageIntRes().toJson());
+    else expect(atHand?.idTypes[0]?.title).toBe('NIDA');
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('the use case caches a usable answer and stops fetching; another one it leaves alone', async () => {
+    await useCase().cacheHomePageInt(HomePageIntRes.fromJson({ status: 2, scroller: 'no' }));
+    expect([homeFetchFlag.fetch, backend.data.has('homeInfo')]).toEqual([true, false]);
+    await useCase().cacheHomePageInt(HomePageIntRes.fromJson(ANSWER));
+    expect(homeFetchFlag.fetch).toBe(false);
+    expect(JSON.parse(backend.data.get('homeInfo') ?? 'null')).toEqual(
+      HomePageIntRes.fromJson(ANSWER).toJson(),
+    );
+  });
+});

@@ -36,11 +36,16 @@ export async function cacheHomePageInt(
 }
 
 export class HomeUseCase implements IHomeUseCase {
-  /** `preferences` defaults to the registry's, looked up when the cache is first read. */
+  /** `preferences` defaults to the registry's, looked up when the cache is first used. */
   constructor(
     private readonly repository: IHomeRepository,
     private preferences?: MySharedPreferences,
   ) {}
+
+  private store(): MySharedPreferences {
+    this.preferences ??= getIt(MySharedPreferences);
+    return this.preferences;
+  }
 
   /**
    * From the service until an answer is cached; from the cache for the rest of the run, unless the
@@ -59,11 +64,34 @@ export class HomeUseCase implements IHomeUseCase {
         return fresh;
     }
     try {
-      this.preferences ??= getIt(MySharedPreferences);
-      return ApiResult.success(this.preferences.getHomePageInt((json) => HomePageIntRes.fromJson(json)));
+      return ApiResult.success(this.readCache());
     } catch (error) {
       debugLog(error);
       return ApiResult.failure(ErrorMessage.somethingWentWrong());
     }
+  }
+
+  async cacheHomePageInt(record: HomePageIntRes): Promise<void> {
+    try {
+      await cacheHomePageInt(record, this.store());
+    } catch (error) {
+      // The answer in hand still serves this screen; the next showing asks again.
+      debugLog('home data not cached', error);
+    }
+  }
+
+  homePageIntForForms(): HomePageIntRes | null {
+    let cached: HomePageIntRes;
+    try {
+      cached = this.readCache();
+    } catch (error) {
+      debugLog(error);
+      cached = new HomePageIntRes();
+    }
+    return !homeFetchFlag.fetch || cached.inputFields.size > 0 ? cached : null;
+  }
+
+  private readCache(): HomePageIntRes {
+    return this.store().getHomePageInt((json) => HomePageIntRes.fromJson(json));
   }
 }

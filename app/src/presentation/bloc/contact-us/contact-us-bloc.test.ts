@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api-client/api-client';
-import { ErrorMessage } from '../../../core/error/error-message';
+import { ErrorType } from '../../../core/error/error-message';
 import { ContactUsRepository } from '../../../data/repositories/contact-us/contact-us-repository';
 import { ContactUsUseCase } from '../../../domain/usecase/contact-us/contact-us-use-case';
 import { getAppPrefs } from '../../../providers/app-prefs';
@@ -28,13 +28,29 @@ describe('ContactUsBloc', () => {
     const states = await seen.until(finished);
     expect(states.map((s) => s.constructor)).toEqual([SendingMessage, MessageSent]);
     const sent = states[1] as MessageSent;
-    expect(ErrorMessage.getErrorFromMsg(sent.statusMessageRes.m).message).toBe('Received');
+    expect(sent.message).toBe('Received');
     expect(Object.fromEntries(server.lastFields)).toMatchObject({
       name: 'Juma',
       email: 'juma@mail.tz',
       mobile: '0712345678',
       cCode: '+255',
       message: 'Hello',
+    });
+  });
+
+  it.each([
+    ['a refusal with its message', { status: 0, m: [['0', 'Message too long']] }, 'Message too long'],
+    ['a refusal without message', { status: 2 }, 'Something went wrong'],
+  ])('%s ends in the error state with that text', async (_name, body, message) => {
+    server.answer(body);
+    const bloc = newBloc();
+    const seen = recordStates(bloc);
+    bloc.add(new SendMessage('Juma', 'juma@mail.tz', '0712345678', '+255', 'Hello'));
+    const states = await seen.until(finished);
+    expect(states.map((s) => s.constructor)).toEqual([SendingMessage, MessageSentError]);
+    expect((states[1] as MessageSentError).errorMessage).toMatchObject({
+      message,
+      type: ErrorType.ERROR_WITH_MESSAGE,
     });
   });
 

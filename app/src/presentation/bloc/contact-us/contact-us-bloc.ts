@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc/bloc';
+import { acceptedAnswer } from '../../../core/error/accepted-answer';
 import type { IContactUsUseCase } from '../../../domain/usecase/contact-us/i-contact-us-use-case';
 import { type ContactUsEvent, SendMessage } from './contact-us-event';
 import {
@@ -14,12 +15,14 @@ export class ContactUsBloc extends Bloc<ContactUsEvent, ContactUsState> {
     super(new ContactUsInitial());
     this.on(SendMessage, async (event, emit) => {
       emit(new SendingMessage());
-      const result = await this.useCase.sendMessage(
-        event.countryCode,
-        event.email,
-        event.mobile,
-        event.message,
-        event.name,
+      const result = acceptedAnswer(
+        await this.useCase.sendMessage(
+          event.countryCode,
+          event.email,
+          event.mobile,
+          event.message,
+          event.name,
+        ),
       );
       result.fold(
         (error) => emit(new MessageSentError(error)),

@@ -1,5 +1,5 @@
 import { Equatable } from '../../../core/bloc/equatable';
-import type { ErrorMessage } from '../../../core/error/error-message';
+import { ErrorMessage } from '../../../core/error/error-message';
 import type { StatusMessageRes } from '../../../data/model/static-content/status-message-res';
 
 export abstract class ContactUsState extends Equatable {}
@@ -16,9 +16,15 @@ export class SendingMessage extends ContactUsState {
   }
 }
 
+/** The operator accepted the message (status 1). */
 export class MessageSent extends ContactUsState {
   constructor(readonly statusMessageRes: StatusMessageRes) {
     super();
+  }
+
+  /** The operator's answer, as shown to the sender. */
+  get message(): string {
+    return ErrorMessage.getErrorFromMsg(this.statusMessageRes.m).message;
   }
 
   get props(): readonly unknown[] {
@@ -26,6 +32,7 @@ export class MessageSent extends ContactUsState {
   }
 }
 
+/** Not sent: a transport or server failure, or the operator's refusal with its own message. */
 export class MessageSentError extends ContactUsState {
   constructor(readonly errorMessage: ErrorMessage) {
     super();

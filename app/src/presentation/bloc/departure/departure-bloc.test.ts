@@ -27,7 +27,9 @@ afterAll(() => web.stop());
 beforeEach(async () => {
   await web.reset({ version: '42' });
   const preferences = await memoryPreferences('h');
-  bloc = new DepartureBloc(new DepartureUseCase(new DepartureRepository(new ApiClient(), preferences)));
+  bloc = new DepartureBloc(
+    new DepartureUseCase(new DepartureRepository(new ApiClient(), preferences), preferences),
+  );
   states = [];
   bloc.subscribe((s) => states.push(s));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -59,21 +61,51 @@ describe('DepartureBloc', () => {
     expect(bloc.state).toBeInstanceOf(DepartureInitial);
   });
 
-  it.each([
-    ['status 1', { status: 1, departures: [{ dID: '1' }, { dID: '2' }] }],
-    ['status 2', { status: 2, m: [['0', 'Try later']] }],
-  ])('list with %s: loading, then loaded', async (_name, answer) => {
-    web.answerModule('getDepartureList', answer);
+  it('list with status 1: loading, then loaded', async () => {
+    web.answerModule('getDepartureList', { status: 1, departures: [{ dID: '1' }, { dID: '2' }] });
     bloc.add(new GetDepartureListData('12', '34', '01-03-2025'));
     await settle();
     expect(names()).toEqual(['DepartureListLoading', 'DepartureListLoaded']);
-    expect((states[1] as DepartureListLoaded).departureListRes.status).toBe(answer.status);
+    expect((states[1] as DepartureListLoaded).departureListRes.departures.map((d) => d.dID)).toEqual([
+      '1',
+      '2',
+    ]);
     expect(web.requests[0].fields.slice(2, 5)).toEqual([
       ['from', '12'],
       ['to', '34'],
       ['date', '01-03-2025'],
     ]);
   });
+
+  it.each([
+    [
+      'list',
+      'getDepartureList',
+      () => new GetDepartureListData('12', '34', '01-03-2025'),
+      'DepartureListLoading',
+    ],
+    [
+      'details',
+      'loadDepartureDetails',
+      () => new GetDepartureDetails('12', '34', '01-03-2025', '9001'),
+      'DepartureDetailsLoading',
+    ],
+  ])(
+    '%s with a status other than 1: loading, then the error with its message',
+    async (_name, module, event, loading) => {
+      for (const [answer, message] of [
+        [{ status: 2, m: [['0', 'Try later']] }, 'Try later'],
+        [{ status: 0 }, 'Something went wrong'],
+      ] as const) {
+        states.length = 0;
+        web.answerModule(module, { ...answer, seatTemplate: classic('9'), seats: seats(9) });
+        bloc.add(event());
+        await settle();
+        expect(names()).toEqual([loading, 'GotError']);
+        expect((states[1] as GotError).errorMessage.message).toBe(message);
+      }
+    },
+  );
 
   it('makes the list request once the loading state has had its frame', async () => {
     web.answerModule('getDepartureList', { status: 1, departures: [{ dID: '1' }] });

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc/bloc';
+import { acceptedAnswer } from '../../../core/error/accepted-answer';
 import { ErrorMessage } from '../../../core/error/error-message';
 import { asText, jsonObject } from '../../../core/json/json-read';
 import { debugLog } from '../../../core/log';
@@ -30,7 +31,10 @@ export function buildSeatLayout(details: DepartureDetails): SeatLayoutModel | nu
   return new SeatProcess().processData({ seatTemplate: template }, stType, details.seats);
 }
 
-/** The departure list and one departure's details with its seat grid. */
+/**
+ * The departure list and one departure's details with its seat grid. Only answers with status 1
+ * are loaded; any other status is `GotError` with the service's message.
+ */
 export class DepartureBloc extends Bloc<DepartureEvent, DepartureState> {
   constructor(private readonly useCase: IDepartureUseCase) {
     super(new DepartureInitial());
@@ -40,11 +44,13 @@ export class DepartureBloc extends Bloc<DepartureEvent, DepartureState> {
       // The placeholder answers a day change first; making the request costs the page a few
       // milliseconds that would otherwise hold it back.
       await afterNextPaint();
-      const result = await this.useCase.getDepartureList({
-        date: event.date,
-        from: event.from,
-        to: event.to,
-      });
+      const result = acceptedAnswer(
+        await this.useCase.getDepartureList({
+          date: event.date,
+          from: event.from,
+          to: event.to,
+        }),
+      );
       result.fold(
         (error) => emit(new GotError(error)),
         (list) => emit(new DepartureListLoaded(list)),
@@ -53,12 +59,14 @@ export class DepartureBloc extends Bloc<DepartureEvent, DepartureState> {
 
     this.on(GetDepartureDetails, async (event, emit) => {
       emit(new DepartureDetailsLoading());
-      const result = await this.useCase.getDepartureDetails({
-        dID: event.dID,
-        date: event.date,
-        from: event.from,
-        to: event.to,
-      });
+      const result = acceptedAnswer(
+        await this.useCase.getDepartureDetails({
+          dID: event.dID,
+          date: event.date,
+          from: event.from,
+          to: event.to,
+        }),
+      );
       result.fold(
         (error) => emit(new GotError(error)),
         (details) => {

@@ -24,6 +24,7 @@ export class DepartureListLoading extends Equatable {
   }
 }
 
+/** The departures of an answer with status 1. */
 export class DepartureListLoaded extends Equatable {
   constructor(readonly departureListRes: DepartureListRes) {
     super();
@@ -40,6 +41,7 @@ export class DepartureDetailsLoading extends Equatable {
   }
 }
 
+/** The details of an answer with status 1. */
 export class DepartureDetailsLoaded extends Equatable {
   constructor(
     readonly departureDetails: DepartureDetails,
@@ -54,6 +56,7 @@ export class DepartureDetailsLoaded extends Equatable {
   }
 }
 
+/** A failed request, or an answer with a status other than 1 (with the service's message). */
 export class GotError extends Equatable {
   constructor(readonly errorMessage: ErrorMessage) {
     super();

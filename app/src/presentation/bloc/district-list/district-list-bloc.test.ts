@@ -80,6 +80,39 @@ describe('DistrictListBloc', () => {
     },
   );
 
+  it.each([
+    {
+      case: 'origins with a status other than 1',
+      event: new GetDistrictListData(true),
+      answer: { status: 0, m: [['0', 'Service closed']] },
+      error: new ErrorMessage('Service closed', '', ErrorType.ERROR_WITH_MESSAGE),
+    },
+    {
+      case: 'destinations with a status other than 1',
+      event: new GetFromWiseToData('1'),
+      answer: { status: 2, m: [['0', 'Route suspended']] },
+      error: new ErrorMessage('Route suspended', '', ErrorType.ERROR_WITH_MESSAGE),
+    },
+    {
+      case: 'no origins',
+      event: new GetDistrictListData(true),
+      answer: { status: 1, districts: [] },
+      error: new ErrorMessage('', 'No City Found', ErrorType.NO_DATA),
+    },
+    {
+      case: 'no destinations',
+      event: new GetFromWiseToData('1'),
+      answer: { status: 1, to: [] },
+      error: new ErrorMessage('', 'No City Found', ErrorType.NO_DATA),
+    },
+  ])('$case: loading, then the error to show', async ({ event, answer, error }) => {
+    service.answer(answer);
+    const seen = recordStates(bloc);
+    bloc.add(event);
+    const states = await seen.count(2);
+    expect(states).toEqual([new DistrictListLoading(), new DistrictListError(error)]);
+  });
+
   it('events are equal by their fields', () => {
     expect(new GetDistrictListData(true).equals(new GetDistrictListData(true))).toBe(true);
     expect(new GetDistrictListData(true).equals(new GetDistrictListData(false))).toBe(false);

@@ -17,7 +17,10 @@ export class DistrictListLoading extends DistrictListState {
   }
 }
 
-/** The towns: a DistrictListRes for the origins, a FromWiseToRes for the destinations. */
+/**
+ * The towns of an answer with status 1, at least one: a DistrictListRes for the origins, a
+ * FromWiseToRes for the destinations.
+ */
 export class DistrictListLoaded extends DistrictListState {
   constructor(readonly districtListRes: DistrictListRes | FromWiseToRes) {
     super();
@@ -28,6 +31,7 @@ export class DistrictListLoaded extends DistrictListState {
   }
 }
 
+/** A failed request, a status other than 1 (the service's message), or no towns. */
 export class DistrictListError extends DistrictListState {
   constructor(readonly errorMessage: ErrorMessage) {
     super();

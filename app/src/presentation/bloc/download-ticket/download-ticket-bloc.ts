@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc/bloc';
+import { acceptedAnswer } from '../../../core/error/accepted-answer';
 import type { IDownloadTicketUseCase } from '../../../domain/usecase/download-ticket/i-download-ticket-use-case';
 import { type DownloadTicketEvent, GetDownloadTicketData } from './download-ticket-event';
 import {
@@ -14,7 +15,9 @@ export class DownloadTicketBloc extends Bloc<DownloadTicketEvent, DownloadTicket
     super(new DownloadTicketInitial());
     this.on(GetDownloadTicketData, async (event, emit) => {
       emit(new DownloadTicketLoading());
-      const result = await this.useCase.getDownloadTicketData(event.cCode, event.cMobile, event.pnr);
+      const result = acceptedAnswer(
+        await this.useCase.getDownloadTicketData(event.cCode, event.cMobile, event.pnr),
+      );
       result.fold(
         (error) => emit(new DownloadTicketError(error)),
         (res) => emit(new DownloadTicketLoaded(res)),

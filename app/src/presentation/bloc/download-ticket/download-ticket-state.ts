@@ -16,6 +16,7 @@ export class DownloadTicketLoading extends DownloadTicketState {
   }
 }
 
+/** The booking was found (status 1); its tickets may still be none. */
 export class DownloadTicketLoaded extends DownloadTicketState {
   constructor(readonly downloadTicketRes: DownloadTicketRes) {
     super();
@@ -26,6 +27,7 @@ export class DownloadTicketLoaded extends DownloadTicketState {
   }
 }
 
+/** A transport or server failure, or a look-up that found nothing, with the platform's message. */
 export class DownloadTicketError extends DownloadTicketState {
   constructor(readonly errorMessage: ErrorMessage) {
     super();

@@ -16,6 +16,7 @@ export class HomePageIntLoading extends HomeState {
   }
 }
 
+/** A usable home-page answer (status 1), already cached, or the cached record. */
 export class HomePageIntLoaded extends HomeState {
   constructor(readonly homePageIntRes: HomePageIntRes) {
     super();
@@ -26,6 +27,7 @@ export class HomePageIntLoaded extends HomeState {
   }
 }
 
+/** The home data could not be had: a failed request, or an answer with another status. */
 export class HomePageIntError extends HomeState {
   constructor(readonly errorMessage: ErrorMessage) {
     super();

@@ -76,20 +76,6 @@ const push = () => new Push(61200.5, '0754123456', '99112233', `${server.base}pu
 
 describe('PassengerInfoBloc state sequences', () => {
   it.each([
-    [
-      'a coupon check, whatever its status',
-      () => new CouponVerify('OLD', 'D1', '12', '40'),
-      { status: 0, m: [['0', 'Expired']] },
-      WEB_API_PATH,
-      [PushLoading, CouponCodeApplied],
-    ],
-    [
-      'a refused sale',
-      () => new TicketSaleEvent(prams()),
-      { status: 2, m: [['0', 'Hold expired']] },
-      WEB_API_PATH,
-      [TicketSaleLoading, TicketSaleSuccess],
-    ],
     ['a push refusal', push, { status: 0, m: [['0', 'Busy']] }, '/push/', [PushLoading, PushLoaded]],
     [
       'an unpaid sale',
@@ -102,6 +88,74 @@ describe('PassengerInfoBloc state sequences', () => {
     server.answer(answer, 200, path);
     const states = await run(event);
     expect(states.map((s) => s.constructor)).toEqual(sequence);
+  });
+
+  it.each([
+    [
+      'a refused coupon',
+      () => new CouponVerify('OLD', 'D1', '12', '40'),
+      { status: 0, m: [['0', 'Expired']] },
+      [PushLoading, PushFailed],
+      'Expired',
+    ],
+    [
+      'a refused sale',
+      () => new TicketSaleEvent(prams()),
+      { status: 2, m: [['0', 'Hold expired']] },
+      [TicketSaleLoading, TicketSaleFail],
+      'Hold expired',
+    ],
+    [
+      'a refused sale without a message',
+      () => new TicketSaleEvent(prams()),
+      { status: 0 },
+      [TicketSaleLoading, TicketSaleFail],
+      'Something went wrong',
+    ],
+  ])(
+    'refused: %s ends in the failure with the platform message',
+    async (_name, event, answer, sequence, message) => {
+      server.answer(answer);
+      const states = await run(event);
+      expect(states.map((s) => s.constructor)).toEqual(sequence);
+      expect((states.at(-1) as PushFailed | TicketSaleFail).errorMessage.message).toBe(message);
+    },
+  );
+
+  it.each<[string, { body: unknown; code: number }[], { promo: string; field: string }]>([
+    [
+      'accepted',
+      [{ body: { status: 1, discountType: '1', discount: '10' }, code: 200 }],
+      { promo: 'EASTER10', field: 'EASTER10' },
+    ],
+    [
+      'accepted, then refused',
+      [
+        { body: { status: 1, discountType: '1', discount: '10' }, code: 200 },
+        { body: { status: 0, m: [['0', 'Expired']] }, code: 200 },
+      ],
+      { promo: '', field: 'EASTER10' },
+    ],
+    [
+      'accepted, then the check lost on its way',
+      [
+        { body: { status: 1, discountType: '1', discount: '10' }, code: 200 },
+        { body: {}, code: 503 },
+      ],
+      { promo: 'EASTER10', field: 'EASTER10' },
+    ],
+  ])('the coupon the sale carries after checks: %s', async (_name, answers, expected) => {
+    const bloc = newBloc();
+    const seen = recordStates(bloc);
+    bloc.coupon.edit('EASTER10');
+    for (const [i, answer] of answers.entries()) {
+      server.answer(answer.body, answer.code);
+      const code = bloc.coupon.request() ?? '';
+      bloc.add(new CouponVerify(code, 'D1', '12', '40'));
+      await seen.count(2 * (i + 1));
+    }
+    expect({ promo: bloc.coupon.promoCode, field: bloc.coupon.fieldText.value }).toEqual(expected);
+    await bloc.close();
   });
 
   it.each([

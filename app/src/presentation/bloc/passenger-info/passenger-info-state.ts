@@ -20,7 +20,7 @@ export class PushLoading extends PassengerInfoState {
   }
 }
 
-/** The coupon check was answered, whatever its status. */
+/** The coupon check accepted the code (status 1). */
 export class CouponCodeApplied extends PassengerInfoState {
   constructor(readonly couponCodeRes: CouponCodeRes) {
     super();
@@ -31,7 +31,10 @@ export class CouponCodeApplied extends PassengerInfoState {
   }
 }
 
-/** The coupon check or the push request failed. */
+/**
+ * The coupon check or the push request failed, or the coupon check refused the code (with the
+ * platform's message).
+ */
 export class PushFailed extends PassengerInfoState {
   constructor(readonly errorMessage: ErrorMessage) {
     super();
@@ -48,7 +51,7 @@ export class TicketSaleLoading extends PassengerInfoState {
   }
 }
 
-/** The sale was answered, whatever its status. */
+/** The sale was accepted (status 1): it carries the payment reference and the amounts. */
 export class TicketSaleSuccess extends PassengerInfoState {
   constructor(readonly ticketSaleRes: TicketSaleRes) {
     super();
@@ -59,6 +62,7 @@ export class TicketSaleSuccess extends PassengerInfoState {
   }
 }
 
+/** The sale failed on its way, or was refused (with the platform's message). */
 export class TicketSaleFail extends PassengerInfoState {
   constructor(readonly errorMessage: ErrorMessage) {
     super();

@@ -9,14 +9,17 @@ import {
   SeatReserved,
 } from './reserve-seat-state';
 
-/** Holds the traveller's chosen seats; storing the returned hash is the screen's task. */
+/**
+ * Holds the traveller's chosen seats. A stale hash is dealt with before anything is reported, and
+ * the hold's hash is stored by the time `SeatReserved` arrives; a refusal is `GotError`.
+ */
 export class ReserveSeatBloc extends Bloc<ReserveSeatEvent, ReserveSeatState> {
   constructor(private readonly useCase: IDepartureUseCase) {
     super(new DepartureInitial());
 
     this.on(ReserveSeat, async (event, emit) => {
       emit(new ReservingSeat());
-      const result = await this.useCase.reserveSeat({
+      const result = await this.useCase.holdSeats({
         date: event.date,
         dsIDs: event.dsIDs,
         from: event.from,

@@ -16,6 +16,7 @@ export class ReservingSeat extends Equatable {
   }
 }
 
+/** The seats are held; the answer's hash is the stored reservation hash. */
 export class SeatReserved extends Equatable {
   constructor(readonly seatReserveRes: SeatReserveRes) {
     super();
@@ -26,6 +27,7 @@ export class SeatReserved extends Equatable {
   }
 }
 
+/** No hold: a failed request, or the service's refusal with its message. */
 export class GotError extends Equatable {
   constructor(readonly errorMessage: ErrorMessage) {
     super();

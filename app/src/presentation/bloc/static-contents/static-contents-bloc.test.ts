@@ -24,8 +24,8 @@ const newBloc = () =>
 const finished = (s: unknown) => s instanceof StaticContentsLoaded || s instanceof StaticContentsError;
 
 describe('StaticContentsBloc', () => {
-  it('starts initial, then loading, then loaded with the pages, also for a status other than 1', async () => {
-    server.answer({ status: 2, staticContent: [{ key: 'aboutUs', content: '<p>x</p>' }] });
+  it('starts initial, then loading, then loaded with the pages', async () => {
+    server.answer({ status: 1, staticContent: [{ key: 'aboutUs', content: '<p>x</p>' }] });
     const bloc = newBloc();
     expect(bloc.state).toBeInstanceOf(StaticContentsInitial);
     const seen = recordStates(bloc);
@@ -33,20 +33,35 @@ describe('StaticContentsBloc', () => {
     const states = await seen.until(finished);
     expect(states.map((s) => s.constructor)).toEqual([StaticContentsLoading, StaticContentsLoaded]);
     const loaded = states[1] as StaticContentsLoaded;
-    expect(loaded.staticContentRes.status).toBe(2);
     expect(loaded.staticContentRes.page('aboutUs')?.content).toBe('<p>x</p>');
   });
 
-  it('a server error gives loading, then the error with "Something went wrong"', async () => {
-    server.answer({ status: 1, m: [['0', 'hidden']] }, 500);
+  it.each([
+    [
+      'status 0 with a message',
+      { status: 0, m: [['0', 'Pages are closed']] },
+      200,
+      'Pages are closed',
+      ErrorType.ERROR_WITH_MESSAGE,
+    ],
+    [
+      'status 2 with pages but no message',
+      { status: 2, staticContent: [{ key: 'aboutUs' }] },
+      200,
+      'Something went wrong',
+      ErrorType.ERROR_WITH_MESSAGE,
+    ],
+    ['a server error', { status: 1, m: [['0', 'hidden']] }, 500, 'Something went wrong', ErrorType.ERROR],
+  ])('%s gives loading, then the error with its text', async (_name, body, httpStatus, message, type) => {
+    server.answer(body, httpStatus);
     const bloc = newBloc();
     const seen = recordStates(bloc);
     bloc.add(new GetStaticContentsData());
     const states = await seen.until(finished);
     expect(states.map((s) => s.constructor)).toEqual([StaticContentsLoading, StaticContentsError]);
     expect((states[1] as StaticContentsError).errorMessage).toMatchObject({
-      message: 'Something went wrong',
-      type: ErrorType.ERROR,
+      message,
+      type,
     });
   });
 });

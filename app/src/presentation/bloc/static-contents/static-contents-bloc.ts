@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc/bloc';
+import { acceptedAnswer } from '../../../core/error/accepted-answer';
 import type { IStaticContentsUseCase } from '../../../domain/usecase/static-contents/i-static-contents-use-case';
 import { GetStaticContentsData, type StaticContentsEvent } from './static-contents-event';
 import {
@@ -14,7 +15,7 @@ export class StaticContentsBloc extends Bloc<StaticContentsEvent, StaticContents
     super(new StaticContentsInitial());
     this.on(GetStaticContentsData, async (_event, emit) => {
       emit(new StaticContentsLoading());
-      const result = await this.useCase.getStaticContents();
+      const result = acceptedAnswer(await this.useCase.getStaticContents());
       result.fold(
         (error) => emit(new StaticContentsError(error)),
         (res) => emit(new StaticContentsLoaded(res)),

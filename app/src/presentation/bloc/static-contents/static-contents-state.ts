@@ -16,6 +16,7 @@ export class StaticContentsLoading extends StaticContentsState {
   }
 }
 
+/** The pages, from an answer with status 1. */
 export class StaticContentsLoaded extends StaticContentsState {
   constructor(readonly staticContentRes: StaticContentRes) {
     super();
@@ -26,6 +27,7 @@ export class StaticContentsLoaded extends StaticContentsState {
   }
 }
 
+/** A transport or server failure, or a refusal with the platform's own message. */
 export class StaticContentsError extends StaticContentsState {
   constructor(readonly errorMessage: ErrorMessage) {
     super();

@@ -2,7 +2,7 @@ import './contact-us-screen.css';
 import { mdiAccount, mdiEmail, mdiMessageText } from '@mdi/js';
 import { signal } from '@preact/signals';
 import { useRef, useState } from 'preact/hooks';
-import { ErrorMessage } from '../../../core/error/error-message';
+import { textsInForce } from '../../../core/locale/texts-in-force';
 import { navigator } from '../../../route/navigator';
 import { ContactUsBloc } from '../../bloc/bloc-keys';
 import { SendMessage } from '../../bloc/contact-us/contact-us-event';
@@ -29,18 +29,11 @@ function hideKeyboard(): void {
 /** A message to the operator: name, e-mail, phone with its country code, and the text. */
 export default function ContactUsScreen() {
   const l10n = useL10n();
-  const texts = useRef(l10n);
-  texts.current = l10n;
 
   const bloc = useBloc(ContactUsBloc, (state) => {
     if (state instanceof MessageSent) {
-      const text = ErrorMessage.getErrorFromMsg(state.statusMessageRes.m).message;
-      if (state.statusMessageRes.status === 1) {
-        showToast(text, false, true);
-        navigator.pop();
-      } else {
-        showToast(text, true);
-      }
+      showToast(state.message, false, true);
+      navigator.pop();
     } else if (state instanceof MessageSentError) {
       showToast(state.errorMessage.message, true);
     }
@@ -70,7 +63,7 @@ export default function ContactUsScreen() {
     setChecked(true);
     // The number is checked again, so an answer still under way cannot let a wrong one through.
     const mobileAccepted = await phoneAccepted(form.mobile, true);
-    const failing = firstFailingField(formTexts(), mobileAccepted, texts.current);
+    const failing = firstFailingField(formTexts(), mobileAccepted, textsInForce());
     if (failing) {
       inputs.current[failing]?.focus();
       return;
@@ -82,18 +75,27 @@ export default function ContactUsScreen() {
     );
   }
 
-  const check = (field: Exclude<ContactField, 'mobile'>) => () =>
-    contactFieldError(
-      field,
-      { name: form.name.value, email: form.email.value, message: form.message.value },
-      l10n,
-    );
-  const limit = (field: Exclude<ContactField, 'mobile'>, counted = false) => ({
+  type TextEntry = Exclude<ContactField, 'mobile'>;
+  // What the three text fields have alike: their entry, message, focus and leading icon.
+  const textField = (field: TextEntry, label: string, icon: string) => ({
+    id: `contact-${field}`,
+    label,
+    value: form[field],
+    inputRef: keep(field),
+    prefix: <Icon path={icon} color="#757575" />,
+    checked,
+    check: () =>
+      contactFieldError(
+        field,
+        { name: form.name.value, email: form.email.value, message: form.message.value },
+        l10n,
+      ),
+  });
+  const limit = (field: TextEntry, counted = false) => ({
     max: CONTACT_LIMITS[field],
     tooLong: tooLongMessage(l10n, CONTACT_LIMITS[field]),
     counted,
   });
-  const lead = (path: string) => <Icon path={path} color="#757575" />;
 
   return (
     <div class="contact-us">
@@ -114,27 +116,15 @@ export default function ContactUsScreen() {
         >
           <h2 class="contact-us__heading">{l10n.leaveUsAMessage}</h2>
           <TextField
-            id="contact-name"
-            label={l10n.name}
-            value={form.name}
-            inputRef={keep('name')}
+            {...textField('name', l10n.name, mdiAccount)}
             autocomplete="name"
-            prefix={lead(mdiAccount)}
-            checked={checked}
-            check={check('name')}
             limit={limit('name')}
           />
           <TextField
-            id="contact-email"
-            label={l10n.email}
-            value={form.email}
-            inputRef={keep('email')}
+            {...textField('email', l10n.email, mdiEmail)}
             type="email"
             inputMode="email"
             autocomplete="email"
-            prefix={lead(mdiEmail)}
-            checked={checked}
-            check={check('email')}
           />
           <PhoneField
             id="contact-mobile"
@@ -145,14 +135,8 @@ export default function ContactUsScreen() {
             emptyMessage={l10n.pleaseEnterMobileNumber}
           />
           <TextField
-            id="contact-message"
-            label={l10n.message}
-            value={form.message}
-            inputRef={keep('message')}
+            {...textField('message', l10n.message, mdiMessageText)}
             multiline
-            prefix={lead(mdiMessageText)}
-            checked={checked}
-            check={check('message')}
             limit={limit('message', true)}
           />
           <button
@@ -162,7 +146,7 @@ export default function ContactUsScreen() {
             aria-busy={sending}
           >
             {sending ? <CircleLoader color="#fff" /> : null}
-            <span class={sending ? 'contact-us__send-label--hidden' : undefined}>{l10n.send}</span>
+            <span class={sending ? 'visually-hidden' : undefined}>{l10n.send}</span>
           </button>
         </form>
       </main>

@@ -27,9 +27,3 @@ export function processingFee(details: DepartureDetails): { type: number; value:
     value: decimal(value) ?? 0,
   };
 }
-
-/**
- * A service that keeps calling the hash stale would have us reserve for ever: after this many
- * fresh tries in a row the refusal is shown instead.
- */
-export const STALE_HASH_RETRIES = 2;

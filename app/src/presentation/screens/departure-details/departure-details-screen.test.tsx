@@ -18,6 +18,7 @@ import {
   TestWebService,
   WEB_API_PATH,
 } from '../../../testing/test-web-service';
+import { settleRender } from '../../../testing/waits';
 import * as keys from '../../bloc/bloc-keys';
 import { DepartureBloc } from '../../bloc/departure/departure-bloc';
 import { ReserveSeatBloc } from '../../bloc/seat-reserve/reserve-seat-bloc';
@@ -87,7 +88,8 @@ beforeEach(async () => {
     const answer = reserveAnswers.length > 1 ? reserveAnswers.shift() : reserveAnswers[0];
     sendAnswer(res, answer ?? { status: 404, body: '' });
   });
-  const useCase = () => new DepartureUseCase(new DepartureRepository(new ApiClient(), preferences));
+  const useCase = () =>
+    new DepartureUseCase(new DepartureRepository(new ApiClient(), preferences), preferences);
   registry.factory(MySharedPreferences, () => preferences);
   registry.factory(keys.DepartureBloc, () => new DepartureBloc(useCase()));
   registry.factory(keys.ReserveSeatBloc, () => new ReserveSeatBloc(useCase()));
@@ -230,8 +232,8 @@ describe('DepartureDetailsScreen', () => {
       await waitFor(() => expect(top()).toBe('/passenger_info'));
     } else {
       await waitFor(() => expect(toastText()).toBe(toast));
-      // No further answer is on its way.
-      await new Promise((r) => setTimeout(r, 50));
+      // The error comes after the last answer: nothing further is on its way.
+      await settleRender();
       expect(top()).toBe('/departure_details');
       expect(seatButton('A1').getAttribute('aria-pressed')).toBe('true');
       expect(barText()).toBe('Selected: A1,A3Fare: TZS 28,000.00');

@@ -8,12 +8,13 @@ import { EventStream } from '../../../core/util/event-stream';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
 import type { BusSeat } from '../../../data/model/departure-details/bus-seat';
 import { Stoppage } from '../../../data/model/departure-details/departure-details';
-import type { DepartureSearchArgs } from '../../../data/model/departure-details/departure-search-args';
+import { DepartureSearchArgs } from '../../../data/model/departure-details/departure-search-args';
 import type { SelectedSeatModel } from '../../../data/model/departure-details/selected-seat-model';
-import type { Departures } from '../../../data/model/departure-list/departure-list';
+import { Departures } from '../../../data/model/departure-list/departure-list';
 import type { IdType } from '../../../data/model/home/home-page-int-res';
 import { PassengerInfoArgs } from '../../../data/model/passenger-info/passenger-info-args';
-import { navigator, usePrefetch, useRouteArg } from '../../../route/navigator';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { navigator, usePrefetch } from '../../../route/navigator';
 import { withCurrencyFormat } from '../../../utils/helper-functions';
 import { DepartureBloc, ReserveSeatBloc } from '../../bloc/bloc-keys';
 import { GetDepartureDetails } from '../../bloc/departure/departure-event';
@@ -30,6 +31,7 @@ import {
   SeatReserved,
 } from '../../bloc/seat-reserve/reserve-seat-state';
 import { useBloc } from '../../hooks/use-bloc';
+import { useFirstLoad } from '../../hooks/use-first-load';
 import { useL10n } from '../../hooks/use-l10n';
 import { ErrorView } from '../../widgets/error-view';
 import { hideLoading, showLoading } from '../../widgets/loading-overlay';
@@ -37,7 +39,8 @@ import { MyAppBar } from '../../widgets/my-app-bar';
 import { wrapWithContainer } from '../../widgets/panel';
 import { Shimmer, ShimmerLoading } from '../../widgets/shimmer';
 import { showToast } from '../../widgets/toast';
-import { choiceSummary, processingFee, STALE_HASH_RETRIES } from './departure-details-rules';
+import { withRouteArg } from '../../widgets/with-route-arg';
+import { choiceSummary, processingFee } from './departure-details-rules';
 import { PointField } from './widgets/point-field';
 import { getSelectedSeat, SeatLayout } from './widgets/seat-layout';
 import { SeatLegend } from './widgets/seat-legend';
@@ -49,22 +52,42 @@ export interface DepartureDetailsArgs {
   readonly idTypes: readonly IdType[];
 }
 
+type PointKind = 'boarding' | 'dropping';
+/** The two point fields, in the order in which Continue checks them. */
+const POINT_KINDS: readonly PointKind[] = ['boarding', 'dropping'];
+const POINT_TEXTS = {
+  boarding: { label: 'boardingPoint', message: 'selectBoardingPoint' },
+  dropping: { label: 'droppingPoint', message: 'selectDroppingPoint' },
+} as const satisfies Record<PointKind, { label: keyof AppLocalizations; message: keyof AppLocalizations }>;
+
+export function isDepartureDetailsArgs(arg: unknown): arg is DepartureDetailsArgs {
+  if (typeof arg !== 'object' || arg === null) return false;
+  const { search, departure, idTypes } = arg as Record<string, unknown>;
+  return search instanceof DepartureSearchArgs && departure instanceof Departures && Array.isArray(idTypes);
+}
+
+export default withRouteArg(isDepartureDetailsArgs, DepartureDetailsScreen);
+
 /** The seat selection: points, seats, their fare, and the reservation that holds them. */
-export default function DepartureDetailsScreen() {
-  const { search, departure, idTypes } = useRouteArg<DepartureDetailsArgs>();
+function DepartureDetailsScreen({ arg }: { arg: DepartureDetailsArgs }) {
+  const { search, departure, idTypes } = arg;
   const l10n = useL10n();
   const [preferences] = useState(() => getIt(MySharedPreferences));
   const [seatSelection] = useState(() => new EventStream<SelectedSeatModel>());
   // The seat map changes this very list in place.
   const [selectedIndexes] = useState<number[]>(() => []);
   const [summary, setSummary] = useState({ names: '', fare: 0 });
-  const [boarding, setBoarding] = useState(() => Stoppage.empty());
-  const [dropping, setDropping] = useState(() => Stoppage.empty());
+  const [points, setPoints] = useState<Record<PointKind, Stoppage>>(() => ({
+    boarding: Stoppage.empty(),
+    dropping: Stoppage.empty(),
+  }));
   const [checked, setChecked] = useState({ boarding: false, dropping: false });
-  const boardingInput = useRef<HTMLInputElement>(null);
-  const droppingInput = useRef<HTMLInputElement>(null);
+  const pointInputs = {
+    boarding: useRef<HTMLInputElement>(null),
+    dropping: useRef<HTMLInputElement>(null),
+  };
   const formPanel = useRef<HTMLDivElement>(null);
-  const live = useRef({ mounted: true, overlay: false, staleRetries: 0, chosenSeats: [] as BusSeat[] });
+  const live = useRef({ mounted: true, overlay: false, chosenSeats: [] as BusSeat[] });
 
   const departureBloc = useBloc(DepartureBloc);
   const reserveBloc = useBloc(ReserveSeatBloc, (state) => onReserveState(state));
@@ -83,10 +106,11 @@ export default function DepartureDetailsScreen() {
     );
   }
 
+  // Loaded once, when the screen is created; later loads come from retry and return.
+  useFirstLoad(loadDetails);
   useEffect(() => {
     const flags = live.current;
     const stop = seatSelection.listen((model) => setSummary(choiceSummary(model)));
-    loadDetails();
     return () => {
       flags.mounted = false;
       stop();
@@ -96,31 +120,28 @@ export default function DepartureDetailsScreen() {
         hideLoading();
       }
     };
-    // Loaded once, when the screen is created; later loads come from retry and return.
   }, []);
 
-  const boardingText = boarding.cnTitle ?? '';
-  const droppingText = dropping.cnTitle ?? '';
-  const boardingMissing = boardingText.trim() === '';
-  const droppingMissing = droppingText.trim() === '';
+  const pointText = (kind: PointKind) => points[kind].cnTitle ?? '';
+  const pointMissing = (kind: PointKind) => pointText(kind).trim() === '';
 
-  async function choosePoint(kind: 'boarding' | 'dropping'): Promise<void> {
+  async function choosePoint(kind: PointKind): Promise<void> {
     if (!details) return;
     const picked = await navigator.push<Stoppage>('/select_boarding_dropping', {
-      stoppage: kind === 'boarding' ? details.boarding : details.dropping,
+      stoppage: details[kind],
       dropping: kind === 'dropping',
     });
     if (!live.current.mounted) return;
     setChecked((was) => ({ ...was, [kind]: true }));
-    if (picked instanceof Stoppage) (kind === 'boarding' ? setBoarding : setDropping)(picked);
+    if (picked instanceof Stoppage) setPoints((was) => ({ ...was, [kind]: picked }));
   }
 
-  /** Sends the reservation of the chosen seats; false when none is chosen. */
-  function reserve(vuHash: string): boolean {
+  /** Sends the reservation of the chosen seats, presenting the stored reservation hash. */
+  function reserve(): void {
     const seats = grid ? getSelectedSeat(grid.busSeats, selectedIndexes) : [];
     if (seats.length === 0) {
       showToast(textsInForce().pleaseSelectSeat, true);
-      return false;
+      return;
     }
     live.current.chosenSeats = seats;
     reserveBloc.add(
@@ -128,22 +149,21 @@ export default function DepartureDetailsScreen() {
         search.from.distID ?? '',
         search.to.distID ?? '',
         apiDate,
-        vuHash,
+        preferences.getVHash(),
         seats.map((seat) => seat.dsID),
       ),
     );
-    return true;
   }
 
   function onContinue(): void {
     setChecked({ boarding: true, dropping: true });
-    if (boardingMissing || droppingMissing) {
-      (boardingMissing ? boardingInput : droppingInput).current?.focus({ preventScroll: true });
+    const missing = POINT_KINDS.find(pointMissing);
+    if (missing !== undefined) {
+      pointInputs[missing].current?.focus({ preventScroll: true });
       formPanel.current?.scrollIntoView({ block: 'nearest' });
       return;
     }
-    live.current.staleRetries = 0;
-    reserve(preferences.getVHash());
+    reserve();
   }
 
   function overlay(up: boolean): void {
@@ -165,39 +185,10 @@ export default function DepartureDetailsScreen() {
     }
     if (!(state instanceof SeatReserved)) return;
     overlay(false);
-    const answer = state.seatReserveRes;
-    if (answer.status === 2) {
-      void retryWithFreshHash(answer.m);
-      return;
-    }
-    live.current.staleRetries = 0;
-    if (answer.status !== 1) {
-      showToast(ErrorMessage.getErrorFromMsg(answer.m).message, true);
-      return;
-    }
-    const vuHash = answer.vuHash ?? '';
-    // Without a hash the later sale cannot name this reservation.
-    if (vuHash === '') {
-      showToast(textsInForce().somethingWentWrong, true);
-      return;
-    }
-    void openPassengerInfo(vuHash);
-  }
-
-  async function retryWithFreshHash(m: unknown): Promise<void> {
-    await preferences.setVHash('');
-    if (!live.current.mounted) return;
-    if (live.current.staleRetries >= STALE_HASH_RETRIES) {
-      live.current.staleRetries = 0;
-      showToast(ErrorMessage.getErrorFromMsg(m).message, true);
-      return;
-    }
-    live.current.staleRetries++;
-    reserve('');
+    void openPassengerInfo(state.seatReserveRes.vuHash ?? '');
   }
 
   async function openPassengerInfo(vuHash: string): Promise<void> {
-    await preferences.setVHash(vuHash);
     if (!live.current.mounted || !details) return;
     await navigator.push(
       '/passenger_info',
@@ -208,8 +199,8 @@ export default function DepartureDetailsScreen() {
         date: search.date,
         departure,
         selectedSeats: live.current.chosenSeats,
-        boarding,
-        dropping,
+        boarding: points.boarding,
+        dropping: points.dropping,
         fareTypes: details.fairType,
         idTypes,
         processFeeType: fee.type,
@@ -238,12 +229,6 @@ export default function DepartureDetailsScreen() {
         <ErrorView error={state.errorMessage} onRetry={loadDetails} />
       </div>
     );
-  } else if (details && details.status !== 1) {
-    body = (
-      <div class="departure-details__error">
-        <ErrorView error={ErrorMessage.getErrorFromMsg(details.m)} onRetry={loadDetails} />
-      </div>
-    );
   } else if (details && !grid) {
     // Details without a seat template leave nothing to choose from.
     body = (
@@ -258,24 +243,18 @@ export default function DepartureDetailsScreen() {
           <div ref={formPanel} class="departure-details__form">
             {wrapWithContainer(
               <div class="departure-details__points">
-                <PointField
-                  id="boarding-point"
-                  label={l10n.boardingPoint}
-                  value={boardingText}
-                  message={l10n.selectBoardingPoint}
-                  invalid={checked.boarding && boardingMissing}
-                  inputRef={boardingInput}
-                  onOpen={() => void choosePoint('boarding')}
-                />
-                <PointField
-                  id="dropping-point"
-                  label={l10n.droppingPoint}
-                  value={droppingText}
-                  message={l10n.selectDroppingPoint}
-                  invalid={checked.dropping && droppingMissing}
-                  inputRef={droppingInput}
-                  onOpen={() => void choosePoint('dropping')}
-                />
+                {POINT_KINDS.map((kind) => (
+                  <PointField
+                    key={kind}
+                    id={`${kind}-point`}
+                    label={l10n[POINT_TEXTS[kind].label]}
+                    value={pointText(kind)}
+                    message={l10n[POINT_TEXTS[kind].message]}
+                    invalid={checked[kind] && pointMissing(kind)}
+                    inputRef={pointInputs[kind]}
+                    onOpen={() => void choosePoint(kind)}
+                  />
+                ))}
               </div>,
             )}
           </div>

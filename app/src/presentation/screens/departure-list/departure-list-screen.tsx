@@ -1,23 +1,29 @@
 import './departure-list-screen.css';
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useSignal } from '@preact/signals';
+import { useMemo, useState } from 'preact/hooks';
 import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
 import { debugLog } from '../../../core/log';
 import { getIt } from '../../../core/registry/registry';
 import { formatForApi } from '../../../core/util/custom-extensions';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
 import { ticketSold } from '../../../data/local/shared-values';
-import type { DepartureSearchArgs } from '../../../data/model/departure-details/departure-search-args';
+import {
+  DepartureSearchArgs,
+  isDepartureSearchArgs,
+} from '../../../data/model/departure-details/departure-search-args';
 import type { Departures } from '../../../data/model/departure-list/departure-list';
 import { HomePageIntRes, type IdType } from '../../../data/model/home/home-page-int-res';
-import { navigator, usePrefetch, useRouteArg } from '../../../route/navigator';
+import { navigator, usePrefetch } from '../../../route/navigator';
 import { DepartureBloc } from '../../bloc/bloc-keys';
 import { GetDepartureListData } from '../../bloc/departure/departure-event';
 import { DepartureListLoaded, DepartureListLoading, GotError } from '../../bloc/departure/departure-state';
 import { useBloc } from '../../hooks/use-bloc';
+import { useFirstLoad } from '../../hooks/use-first-load';
 import { useL10n } from '../../hooks/use-l10n';
 import { ErrorView } from '../../widgets/error-view';
 import { MyAppBar } from '../../widgets/my-app-bar';
 import { ListShimmer } from '../../widgets/shimmer';
+import { withRouteArg } from '../../widgets/with-route-arg';
 import { sameDay } from './widgets/date-strip';
 import { DepartureList } from './widgets/departure-list';
 import { type DepartureOrder, sortDepartures } from './widgets/departure-texts';
@@ -35,35 +41,31 @@ function storedIdTypes(): IdType[] {
 
 const ORDERS: readonly DepartureOrder[] = ['departure', 'price', 'seats'];
 
+export default withRouteArg(isDepartureSearchArgs, DepartureListScreen);
+
 /** The departures between two towns on one day, with a strip to move to another day. */
-export default function DepartureListScreen() {
-  const search = useRouteArg<DepartureSearchArgs>();
+function DepartureListScreen({ arg: search }: { arg: DepartureSearchArgs }) {
   const l10n = useL10n();
   const bloc = useBloc(DepartureBloc);
   // Once the cards are up, the seat map's code comes, ready for a tap on "View Seats".
   usePrefetch(['/departure_details'], bloc.state instanceof DepartureListLoaded);
   const [now] = useState(() => new Date());
   const [order, setOrder] = useState<DepartureOrder>('departure');
+  // The day on show: the search's day until another is picked.
+  const day = useSignal(search.date);
 
   const load = () =>
     bloc.add(
-      new GetDepartureListData(search.from.distID ?? '', search.to.distID ?? '', formatForApi(search.date)),
+      new GetDepartureListData(search.from.distID ?? '', search.to.distID ?? '', formatForApi(day.peek())),
     );
-  const started = useRef(false);
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    load();
-  }, []);
+  useFirstLoad(load);
 
   // One handler for the life of the screen, so the date strip is not redrawn with every state.
-  const [onDateSelected] = useState(() => (day: Date) => {
-    if (sameDay(day, search.date)) return;
-    search.date = day;
-    latestLoad.current();
+  const [onDateSelected] = useState(() => (picked: Date) => {
+    if (sameDay(picked, day.peek())) return;
+    day.value = picked;
+    load();
   });
-  const latestLoad = useRef(load);
-  latestLoad.current = load;
   // The same element each render: the strip is not redrawn with every state of the list.
   const datePicker = useMemo(
     () => <MyDatePicker currentDate={now} selectedDate={search.date} onDateSelected={onDateSelected} />,
@@ -71,7 +73,8 @@ export default function DepartureListScreen() {
   );
 
   async function viewSeats(departure: Departures): Promise<void> {
-    await navigator.push('/departure_details', { search, departure, idTypes: storedIdTypes() });
+    const chosen = new DepartureSearchArgs(search.from, search.to, day.peek());
+    await navigator.push('/departure_details', { search: chosen, departure, idTypes: storedIdTypes() });
     // A finished sale changes the seats left.
     if (ticketSold.peek()) load();
   }
@@ -92,9 +95,7 @@ export default function DepartureListScreen() {
     );
   } else if (state instanceof DepartureListLoaded) {
     const res = state.departureListRes;
-    if (res.status !== 1) {
-      body = <ErrorView error={ErrorMessage.getErrorFromMsg(res.m)} onRetry={load} />;
-    } else if (res.departures.length === 0) {
+    if (res.departures.length === 0) {
       body = (
         <ErrorView
           error={new ErrorMessage(l10n.noTripsFound, l10n.pleaseCallOurCallCentre, ErrorType.NO_DATA)}

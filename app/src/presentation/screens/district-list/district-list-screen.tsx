@@ -1,7 +1,4 @@
 import './district-list-screen.css';
-import { useLayoutEffect, useRef } from 'preact/hooks';
-import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
-import { useRouteArg } from '../../../route/navigator';
 import { DistrictListBloc } from '../../bloc/bloc-keys';
 import { GetDistrictListData, GetFromWiseToData } from '../../bloc/district-list/district-list-event';
 import {
@@ -10,32 +7,50 @@ import {
   DistrictListLoading,
 } from '../../bloc/district-list/district-list-state';
 import { useBloc } from '../../hooks/use-bloc';
+import { useFirstLoad } from '../../hooks/use-first-load';
 import { useL10n } from '../../hooks/use-l10n';
 import { ErrorView } from '../../widgets/error-view';
 import { MyAppBar } from '../../widgets/my-app-bar';
 import { ListShimmer } from '../../widgets/shimmer';
+import { withRouteArg } from '../../widgets/with-route-arg';
 import { DistrictList } from './widgets/district-list';
+
+/** The picker's argument: the origin's distID for its destinations, none for the origins. */
+export type DistrictListArg = string | undefined;
+
+export function isDistrictListArg(arg: unknown): arg is DistrictListArg {
+  return arg === undefined || typeof arg === 'string';
+}
+
+export default withRouteArg(isDistrictListArg, DistrictListScreen);
 
 /**
  * Picks one town. Without an argument it lists the origins; with an origin's distID, the towns
  * reachable from it. The chosen District is the navigation result; Back returns none.
  */
-export default function DistrictListScreen() {
-  const arg = useRouteArg<string | undefined>();
-  const origin = typeof arg === 'string' ? arg : undefined;
+function DistrictListScreen({ arg: origin }: { arg: DistrictListArg }) {
   const l10n = useL10n();
   const bloc = useBloc(DistrictListBloc);
   const firstLoad = () =>
     bloc.add(origin === undefined ? new GetDistrictListData(false) : new GetFromWiseToData(origin));
-  const started = useRef(false);
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    firstLoad();
-  }, []);
+  useFirstLoad(firstLoad);
 
   const title = origin === undefined ? l10n.selectFromCity : l10n.selectToCity;
   const state = bloc.state;
+  if (state instanceof DistrictListLoaded) {
+    const res = state.districtListRes;
+    // A fresh list view (empty search) each time a loaded list is shown.
+    return (
+      <div class="district-list-screen">
+        <DistrictList
+          key={res}
+          title={title}
+          districts={res.districts}
+          onRefresh={() => bloc.add(new GetDistrictListData(true))}
+        />
+      </div>
+    );
+  }
   let page = null;
   if (state instanceof DistrictListLoading) {
     page = (
@@ -43,26 +58,6 @@ export default function DistrictListScreen() {
         <ListShimmer count={15} height={50} />
       </div>
     );
-  } else if (state instanceof DistrictListLoaded) {
-    const res = state.districtListRes;
-    if (res.status === 1 && res.districts.length > 0) {
-      // A fresh list view (empty search) each time a loaded list is shown.
-      return (
-        <div class="district-list-screen">
-          <DistrictList
-            key={res}
-            title={title}
-            districts={res.districts}
-            onRefresh={() => bloc.add(new GetDistrictListData(true))}
-          />
-        </div>
-      );
-    }
-    const error =
-      res.status === 1
-        ? new ErrorMessage('', l10n.noCityFound, ErrorType.NO_DATA)
-        : ErrorMessage.getErrorFromMsg(res.m);
-    page = <ErrorView error={error} onRetry={firstLoad} />;
   } else if (state instanceof DistrictListError) {
     page = <ErrorView error={state.errorMessage} onRetry={firstLoad} />;
   }

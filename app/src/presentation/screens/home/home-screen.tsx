@@ -2,6 +2,7 @@ import './home-screen.css';
 import { mdiDownload, mdiMagnify, mdiMenu } from '@mdi/js';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { AppConfig } from '../../../config/app-config';
+import { textsInForce } from '../../../core/locale/texts-in-force';
 import { debugLog } from '../../../core/log';
 import { registry } from '../../../core/registry/registry';
 import { ViewSource } from '../../../core/util/view-source';
@@ -113,8 +114,6 @@ export default function HomeScreen() {
   const [permissionDialog, setPermissionDialog] = useState(false);
   const backRule = useRef<DoubleBackRule | null>(null);
   backRule.current ??= new DoubleBackRule();
-  const texts = useRef(l10n);
-  texts.current = l10n;
   useScreenTitle(TABS[tab].label(l10n));
   const tabBar = useRef<HTMLElement>(null);
   useToastsAbove(tabBar);
@@ -124,7 +123,7 @@ export default function HomeScreen() {
       navigator.exitApp();
     } else {
       hideToast();
-      showToast(texts.current.pressBackAgainToExit, true);
+      showToast(textsInForce().pressBackAgainToExit, true);
     }
     return true;
   });
@@ -144,7 +143,7 @@ export default function HomeScreen() {
       const answer = await handleStoragePermission(await storagePermission());
       if (!live) return;
       if (answer === null) setPermissionDialog(true);
-      else if (answer === 'refused') showToast(texts.current.storagePermissionIsDenied);
+      else if (answer === 'refused') showToast(textsInForce().storagePermissionIsDenied);
       else await (await fileOpener()).open(path);
     }
 

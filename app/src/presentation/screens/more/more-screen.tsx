@@ -11,6 +11,7 @@ import {
   mdiShieldAccount,
   mdiTranslate,
 } from '@mdi/js';
+import { textsInForce } from '../../../core/locale/texts-in-force';
 import { getIt } from '../../../core/registry/registry';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { clipboard } from '../../../platform/clipboard/clipboard';
@@ -26,7 +27,7 @@ import { SingleItem } from './widgets/single-item';
 interface Row {
   readonly icon: string;
   readonly title: (l10n: AppLocalizations) => string;
-  readonly onTap: (l10n: AppLocalizations) => void;
+  readonly onTap: () => void;
 }
 
 interface Section {
@@ -37,15 +38,15 @@ interface Section {
 const page = (key: string) => () => void navigator.push('/static_content', key);
 
 /** Hands the app's link to the share sheet; without one, copies it and says so. */
-async function shareApp(l10n: AppLocalizations): Promise<void> {
+async function shareApp(): Promise<void> {
   const text = shareText(Capacitor.getPlatform(), getIt(PackageInfo).packageName);
   const outcome = await (await shareSheet()).share(text);
   if (outcome !== 'unavailable') return;
   try {
     await (await clipboard()).writeText(text);
-    showToast(l10n.copiedToClipboard);
+    showToast(textsInForce().copiedToClipboard);
   } catch {
-    showToast(l10n.somethingWentWrong);
+    showToast(textsInForce().somethingWentWrong);
   }
 }
 
@@ -74,7 +75,7 @@ const SECTIONS: readonly Section[] = [
   {
     heading: (l) => l.settings,
     rows: [
-      { icon: mdiShareVariant, title: (l) => l.share, onTap: (l) => void shareApp(l) },
+      { icon: mdiShareVariant, title: (l) => l.share, onTap: () => void shareApp() },
       { icon: mdiTranslate, title: (l) => l.language, onTap: () => void navigator.push('/language') },
     ],
   },
@@ -92,12 +93,7 @@ export default function MoreScreen() {
           <section key={section.heading(l10n)} class="more-screen__section">
             <h2 class="more-screen__heading">{section.heading(l10n)}</h2>
             {section.rows.map((row) => (
-              <SingleItem
-                key={row.icon}
-                icon={row.icon}
-                title={row.title(l10n)}
-                onTap={() => row.onTap(l10n)}
-              />
+              <SingleItem key={row.icon} icon={row.icon} title={row.title(l10n)} onTap={row.onTap} />
             ))}
           </section>
         ))}

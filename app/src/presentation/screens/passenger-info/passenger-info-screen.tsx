@@ -1,22 +1,24 @@
 import './passenger-info-screen.css';
 import { mdiSeat } from '@mdi/js';
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { ErrorMessage } from '../../../core/error/error-message';
+import { textsInForce } from '../../../core/locale/texts-in-force';
 import { getIt } from '../../../core/registry/registry';
 import { type MyDetails, MyDetailsStore } from '../../../data/local/my-details';
-import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
-import { HomePageIntRes, type InputField } from '../../../data/model/home/home-page-int-res';
-import type { PassengerInfoArgs } from '../../../data/model/passenger-info/passenger-info-args';
+import type { InputField } from '../../../data/model/home/home-page-int-res';
+import {
+  isPassengerInfoArgs,
+  type PassengerInfoArgs,
+} from '../../../data/model/passenger-info/passenger-info-args';
 import { proceed } from '../../../data/model/passenger-info/ticket-sale-builder';
 import { TripDetailsPayment } from '../../../data/model/passenger-info/trip-details-payment';
-import { cacheHomePageInt, homeFetchFlag } from '../../../domain/usecase/home/home-use-case';
 import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
-import { navigator, useBackHandler, usePrefetch, useRouteArg } from '../../../route/navigator';
+import { navigator, useBackHandler, usePrefetch } from '../../../route/navigator';
 import { withCurrencyFormat } from '../../../utils/helper-functions';
 import { HomeBloc, PassengerInfoBloc } from '../../bloc/bloc-keys';
-import { GetHomePageInt } from '../../bloc/home/home-event';
+import { GetHomePageIntForForms } from '../../bloc/home/home-event';
 import { HomePageIntError, HomePageIntLoaded } from '../../bloc/home/home-state';
+import type { CouponEntry } from '../../bloc/passenger-info/coupon-entry';
 import { CouponVerify, TicketSaleEvent } from '../../bloc/passenger-info/passenger-info-event';
 import {
   CouponCodeApplied,
@@ -27,7 +29,9 @@ import {
   TicketSaleLoading,
   TicketSaleSuccess,
 } from '../../bloc/passenger-info/passenger-info-state';
+import { paymentAmounts } from '../../bloc/passenger-info/payment-amounts';
 import { useBloc } from '../../hooks/use-bloc';
+import { useFirstLoad } from '../../hooks/use-first-load';
 import { useL10n } from '../../hooks/use-l10n';
 import { ErrorView } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
@@ -37,22 +41,13 @@ import { wrapWithContainer } from '../../widgets/panel';
 import { ListShimmer } from '../../widgets/shimmer';
 import { showBrandToast, showToast } from '../../widgets/toast';
 import { TripDetails } from '../../widgets/trip-details';
+import { withRouteArg } from '../../widgets/with-route-arg';
 import { AgreementRow } from './widgets/agreement-row';
-import { CouponEntry } from './widgets/coupon-entry';
 import { CouponSection } from './widgets/coupon-section';
 import { FieldRules } from './widgets/form-values';
 import { PaymentDetails } from './widgets/payment-details';
 import { PersonForm } from './widgets/person-form';
 import { PersonFormController } from './widgets/person-form-controller';
-
-/** The cached home page data's input fields; none when the cache cannot be read. */
-function readInputFields(): ReadonlyMap<string, InputField> {
-  try {
-    return getIt(MySharedPreferences).getHomePageInt(HomePageIntRes.fromJson).inputFields;
-  } catch {
-    return new Map();
-  }
-}
 
 function myDetailsStore(): MyDetailsStore | null {
   try {
@@ -63,11 +58,15 @@ function myDetailsStore(): MyDetailsStore | null {
 }
 
 /** Everything the screen owns for its whole life, made once when it opens. */
-function createScreenState(args: PassengerInfoArgs) {
-  const inputFields = readInputFields();
+function createScreenState(
+  args: PassengerInfoArgs,
+  inputFields: ReadonlyMap<string, InputField>,
+  coupon: CouponEntry,
+) {
   const invoiceFields = [...inputFields.values()].filter((f) => f.type === 'invoice');
   const controllers = args.selectedSeats.map((seat) => new PersonFormController('seat', seat));
   const store = myDetailsStore();
+  const couponApplied = computed(() => coupon.applied.value !== null);
   return {
     inputFields,
     rules: new FieldRules(inputFields),
@@ -75,12 +74,20 @@ function createScreenState(args: PassengerInfoArgs) {
     payerCheckRequired: invoiceFields.some((f) => f.fillable === 1 && f.required === 1),
     invoice: new PersonFormController('invoice'),
     controllers,
-    coupon: new CouponEntry(),
+    coupon,
+    couponApplied,
+    /** The estimate follows every change of a fare type and of the coupon. */
+    amounts: computed(() =>
+      paymentAmounts(
+        args,
+        controllers.map((c) => c.fareType.value),
+        couponApplied.value,
+        coupon.record.value,
+      ),
+    ),
     agreed: signal(true),
     /** The traveller chose to keep this booking's contact details on the device. */
     remember: signal(false),
-    /** Bumped when a fare type changes, so the amounts are drawn again. */
-    revision: signal(0),
     store,
     myDetails: signal<MyDetails | null>(store?.read() ?? null),
   };
@@ -112,31 +119,20 @@ const scrollIntoView = (element: Element | null | undefined) =>
  * no fields and every sale would be refused: the screen asks for the home data first, with the
  * placeholders, and the error view with Retry when that fails too.
  */
-export default function PassengerInfoScreen() {
+function PassengerInfoScreen({ arg }: { arg: PassengerInfoArgs }) {
   usePrefetch(['/payment_confirm', '/static_content']);
   const l10n = useL10n();
-  const [ready, setReady] = useState(() => !homeFetchFlag.fetch || readInputFields().size > 0);
-  const home = useBloc(HomeBloc, (state) => {
-    if (state instanceof HomePageIntLoaded && state.homePageIntRes.status === 1) {
-      void cacheHomePageInt(state.homePageIntRes, getIt(MySharedPreferences)).then(() => setReady(true));
-    }
-  });
-  useLayoutEffect(() => {
-    if (!ready) home.add(new GetHomePageInt());
-  }, []);
-  if (ready) return <PassengerInfo />;
+  const home = useBloc(HomeBloc);
+  useFirstLoad(() => home.add(new GetHomePageIntForForms()));
   const state = home.state;
-  const failure =
-    state instanceof HomePageIntError
-      ? state.errorMessage
-      : state instanceof HomePageIntLoaded
-        ? ErrorMessage.getErrorFromMsg(state.homePageIntRes.m)
-        : null;
+  if (state instanceof HomePageIntLoaded) {
+    return <PassengerInfo args={arg} inputFields={state.homePageIntRes.inputFields} />;
+  }
   return (
     <div class="passenger-info">
       <MyAppBar title={l10n.passengerInfo} />
-      {failure ? (
-        <ErrorView error={failure} onRetry={() => home.add(new GetHomePageInt())} />
+      {state instanceof HomePageIntError ? (
+        <ErrorView error={state.errorMessage} onRetry={() => home.add(new GetHomePageIntForForms())} />
       ) : (
         <ListShimmer count={4} height={120} />
       )}
@@ -144,11 +140,19 @@ export default function PassengerInfoScreen() {
   );
 }
 
+export default withRouteArg(isPassengerInfoArgs, PassengerInfoScreen);
+
 /** The passengers' and payer's details, the trip, the amounts, a coupon and the sale. */
-function PassengerInfo() {
-  const args = useRouteArg<PassengerInfoArgs>();
+function PassengerInfo({
+  args,
+  inputFields,
+}: {
+  args: PassengerInfoArgs;
+  inputFields: ReadonlyMap<string, InputField>;
+}) {
   const l10n = useL10n();
-  const [s] = useState(() => createScreenState(args));
+  const bloc = useBloc(PassengerInfoBloc, (state) => onState(state));
+  const [s] = useState(() => createScreenState(args, inputFields, bloc.coupon));
   const blockRefs = useRef<Array<HTMLDivElement | null>>([]);
   const payerFormRef = useRef<HTMLElement>(null);
   const agreementRef = useRef<HTMLDivElement>(null);
@@ -164,16 +168,11 @@ function PassengerInfo() {
     hideLoading();
   };
 
-  const onState = (state: PassengerInfoState) => {
+  function onState(state: PassengerInfoState): void {
     if (state instanceof CouponCodeApplied) {
       closeOverlay();
-      const record = state.couponCodeRes;
-      if (s.coupon.answered(record) === 'refused') {
-        showToast(ErrorMessage.getErrorFromMsg(record.m).message, true);
-      }
     } else if (state instanceof PushFailed) {
       closeOverlay();
-      s.coupon.failed();
       showToast(state.errorMessage.message, true);
     } else if (state instanceof TicketSaleLoading) {
       overlayShown.current = true;
@@ -181,21 +180,15 @@ function PassengerInfo() {
     } else if (state instanceof TicketSaleSuccess) {
       selling.current = false;
       closeOverlay();
-      const record = state.ticketSaleRes;
-      if (record.status === 1) {
-        rememberDetails(s);
-        void navigator.push('/payment_confirm', new TripDetailsPayment(record, args));
-      } else {
-        showToast(ErrorMessage.getErrorFromMsg(record.m).message, true);
-      }
+      rememberDetails(s);
+      void navigator.push('/payment_confirm', new TripDetailsPayment(state.ticketSaleRes, args));
     } else if (state instanceof TicketSaleFail) {
       selling.current = false;
       closeOverlay();
       showToast(state.errorMessage.message, true);
     }
-  };
+  }
 
-  const bloc = useBloc(PassengerInfoBloc, onState);
   const checking = bloc.state instanceof PushLoading;
 
   // No overlay outlives the screen.
@@ -203,18 +196,12 @@ function PassengerInfo() {
   // While a sale is on its way Back waits for its answer, which must not be lost.
   useBackHandler(() => selling.current);
 
-  for (const c of s.controllers) {
-    c.onFareTypeChanged = () => {
-      s.revision.value++;
-    };
-  }
-
   const apply = () => {
     if (bloc.state instanceof PushLoading) return;
     hideKeyboard();
     const code = s.coupon.request();
     if (code === null) {
-      showBrandToast(l10n.enterCouponCode);
+      showBrandToast(textsInForce().enterCouponCode);
       return;
     }
     bloc.add(new CouponVerify(code, args.departure.dID ?? '', args.from.distID ?? '', args.to.distID ?? ''));
@@ -239,7 +226,7 @@ function PassengerInfo() {
       checkingForms.current = false;
     }
     if (!s.agreed.peek()) {
-      showToast(l10n.pleaseAgreeToThePolicies, true);
+      showToast(textsInForce().pleaseAgreeToThePolicies, true);
       scrollIntoView(agreementRef.current);
       return;
     }
@@ -265,13 +252,11 @@ function PassengerInfo() {
     void s.store?.forget();
     s.myDetails.value = null;
     s.remember.value = false;
-    showToast(l10n.myDetailsForgotten, false, true);
+    showToast(textsInForce().myDetailsForgotten, false, true);
   };
 
   const many = s.controllers.length >= 2;
   const myDetails = s.myDetails.value;
-  // Read so that a change of fare type redraws the amounts.
-  void s.revision.value;
 
   return (
     <div class="passenger-info">
@@ -340,14 +325,7 @@ function PassengerInfo() {
           </label>,
         )}
         {wrapWithContainer(<TripDetails args={args} showTitle />)}
-        {wrapWithContainer(
-          <PaymentDetails
-            args={args}
-            controllers={s.controllers}
-            couponApplied={s.coupon.applied.value !== null}
-            coupon={s.coupon.record.value}
-          />,
-        )}
+        {wrapWithContainer(<PaymentDetails amounts={s.amounts} couponApplied={s.couponApplied} />)}
         {wrapWithContainer(<CouponSection coupon={s.coupon} checking={checking} onApply={apply} />)}
         {wrapWithContainer(
           <AgreementRow

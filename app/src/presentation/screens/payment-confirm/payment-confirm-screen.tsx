@@ -1,17 +1,21 @@
 import './payment-confirm-screen.css';
 import { mdiArrowLeft, mdiContentCopy } from '@mdi/js';
-import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useRef, useState } from 'preact/hooks';
 import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
-import { TripDetailsPayment } from '../../../data/model/passenger-info/trip-details-payment';
+import { textsInForce } from '../../../core/locale/texts-in-force';
+import {
+  isTripDetailsPayment,
+  type TripDetailsPayment,
+} from '../../../data/model/passenger-info/trip-details-payment';
 import type { StatusMessageRes } from '../../../data/model/static-content/status-message-res';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { clipboard } from '../../../platform/clipboard/clipboard';
-import { navigator, useBackHandler, usePrefetch, useRouteArg } from '../../../route/navigator';
+import { navigator, useBackHandler, usePrefetch } from '../../../route/navigator';
 import { businessNumber } from '../../../utils/payment-settings';
 import { PaymentConfirmBloc } from '../../bloc/bloc-keys';
 import { LeavePayment, PushAnswered, StartPayment } from '../../bloc/payment-confirm/payment-confirm-event';
 import type { PaymentNotice } from '../../bloc/payment-confirm/payment-confirm-state';
 import { useBloc } from '../../hooks/use-bloc';
+import { useFirstLoad } from '../../hooks/use-first-load';
 import { useL10n } from '../../hooks/use-l10n';
 import { CircleLoader } from '../../widgets/circle-loader';
 import { ErrorView } from '../../widgets/error-view';
@@ -19,6 +23,7 @@ import { Icon } from '../../widgets/icon';
 import { MyAppBar } from '../../widgets/my-app-bar';
 import { showToast } from '../../widgets/toast';
 import { TripDetails } from '../../widgets/trip-details';
+import { withRouteArg } from '../../widgets/with-route-arg';
 import { CountdownTimer } from './widgets/countdown-timer';
 import { ExitSnackBar } from './widgets/exit-snack-bar';
 import { PaymentMethod } from './widgets/payment-method';
@@ -32,40 +37,39 @@ export function showsDiscount(discount: string | null): boolean {
   return Number.isFinite(value) && value > 0;
 }
 
-function CopyButton({ text, label }: { text: string; label: string }) {
+/** A figure to pay with, with a button that copies it. */
+function CopyRow({ label, figure }: { label: string; figure: string }) {
   const l10n = useL10n();
   return (
-    <button
-      type="button"
-      class="icon-button payment-confirm__copy"
-      aria-label={label}
-      onClick={async () => {
-        try {
-          await (await clipboard()).writeText(text);
-          showToast(l10n.copiedToClipboard, false, true);
-        } catch {
-          // Nothing was copied, so nothing is said.
-        }
-      }}
-    >
-      <Icon path={mdiContentCopy} size={20} color="var(--brand-orange)" />
-    </button>
+    <div class="payment-confirm__row">
+      <dt>{label}</dt>
+      <dd>
+        <strong class="payment-confirm__figure">{figure}</strong>
+        <button
+          type="button"
+          class="icon-button payment-confirm__copy"
+          aria-label={`${l10n.copy} ${label}`}
+          onClick={async () => {
+            try {
+              await (await clipboard()).writeText(figure);
+              showToast(textsInForce().copiedToClipboard, false, true);
+            } catch {
+              // Nothing was copied, so nothing is said.
+            }
+          }}
+        >
+          <Icon path={mdiContentCopy} size={20} color="var(--brand-orange)" />
+        </button>
+      </dd>
+    </div>
   );
 }
 
-/** The payment of a made sale: the count-down, what to pay where, and the wait for the payment. */
-export default function PaymentConfirmScreen() {
-  usePrefetch(['/ticket_details']);
-  const arg = useRouteArg<unknown>();
-  const payment = arg instanceof TripDetailsPayment ? arg : null;
-  if (payment === null) {
-    return <ErrorView error={ErrorMessage.somethingWentWrong()} onRetry={() => navigator.go('/home')} />;
-  }
-  return <PaymentConfirm payment={payment} />;
-}
+export default withRouteArg(isTripDetailsPayment, PaymentConfirmScreen);
 
 /** The toast of a notice, in the language in force when it shows. */
-function showNotice(notice: PaymentNotice, l10n: AppLocalizations): void {
+function showNotice(notice: PaymentNotice): void {
+  const l10n = textsInForce();
   switch (notice.kind) {
     case 'pushSent':
       showToast(l10n.checkYourPhoneToPay, false, true);
@@ -79,11 +83,11 @@ function showNotice(notice: PaymentNotice, l10n: AppLocalizations): void {
   }
 }
 
-function PaymentConfirm({ payment }: { payment: TripDetailsPayment }) {
+/** The payment of a made sale: the count-down, what to pay where, and the wait for the payment. */
+function PaymentConfirmScreen({ arg: payment }: { arg: TripDetailsPayment }) {
+  usePrefetch(['/ticket_details']);
   const sale = payment.ticketSaleRes;
   const l10n = useL10n();
-  const texts = useRef(l10n);
-  texts.current = l10n;
   const [tripOpen, setTripOpen] = useState(false);
   const [snackBar, setSnackBar] = useState(0);
   const summary = useRef<HTMLDivElement>(null);
@@ -94,14 +98,14 @@ function PaymentConfirm({ payment }: { payment: TripDetailsPayment }) {
     const { notice } = state;
     if (notice !== null && notice.serial !== shownNotice.current) {
       shownNotice.current = notice.serial;
-      showNotice(notice, texts.current);
+      showNotice(notice);
     }
     if (state.phase === 'paid' && state.res !== null && !opened.current) {
       opened.current = true;
       void navigator.push('/ticket_details', state.res);
     }
   });
-  useLayoutEffect(() => bloc.add(new StartPayment(payment)), [bloc]);
+  useFirstLoad(() => bloc.add(new StartPayment(payment)));
   const state = bloc.state;
 
   const exit = () => {
@@ -176,20 +180,8 @@ function PaymentConfirm({ payment }: { payment: TripDetailsPayment }) {
             <CountdownTimer remaining={state.remaining} label={l10n.timeRemainsWaitingForPayment} />
             <p class="payment-confirm__waiting">{l10n.timeRemainsWaitingForPayment}</p>
             <dl class="payment-confirm__rows">
-              <div class="payment-confirm__row">
-                <dt>{l10n.businessNumber}</dt>
-                <dd>
-                  <strong class="payment-confirm__figure">{business}</strong>
-                  <CopyButton text={business} label={`${l10n.copy} ${l10n.businessNumber}`} />
-                </dd>
-              </div>
-              <div class="payment-confirm__row">
-                <dt>{l10n.referenceNumber}</dt>
-                <dd>
-                  <strong class="payment-confirm__figure">{reference}</strong>
-                  <CopyButton text={reference} label={`${l10n.copy} ${l10n.referenceNumber}`} />
-                </dd>
-              </div>
+              <CopyRow label={l10n.businessNumber} figure={business} />
+              <CopyRow label={l10n.referenceNumber} figure={reference} />
               {showsDiscount(sale.discount) && (
                 <>
                   <div class="payment-confirm__row">

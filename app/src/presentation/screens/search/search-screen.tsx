@@ -1,6 +1,7 @@
 import './search-screen.css';
 import { mdiCalendarMonth, mdiMapMarker, mdiShareVariant } from '@mdi/js';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { textsInForce } from '../../../core/locale/texts-in-force';
 import { getIt } from '../../../core/registry/registry';
 import { MySharedPreferences } from '../../../data/local/my-shared-preferences';
 import { hasLivePendingPayment } from '../../../data/local/pending-payment-store';
@@ -8,14 +9,14 @@ import { recentRoutes, type SearchedRoute } from '../../../data/local/recent-rou
 import { District } from '../../../data/model/common/district';
 import { DepartureSearchArgs } from '../../../data/model/departure-details/departure-search-args';
 import type { Alert } from '../../../data/model/home/home-page-int-res';
-import { cacheHomePageInt } from '../../../domain/usecase/home/home-use-case';
 import { englishWhereShared } from '../../../l10n/app-localizations';
 import { navigator, usePrefetch } from '../../../route/navigator';
 import { BRAND_ORANGE } from '../../../utils/app-constants';
 import { HomeBloc } from '../../bloc/bloc-keys';
 import { GetHomePageInt } from '../../bloc/home/home-event';
-import { HomePageIntError, HomePageIntLoaded, HomePageIntLoading } from '../../bloc/home/home-state';
+import { HomePageIntLoaded, HomePageIntLoading } from '../../bloc/home/home-state';
 import { useBloc } from '../../hooks/use-bloc';
+import { useFirstLoad } from '../../hooks/use-first-load';
 import { useL10n } from '../../hooks/use-l10n';
 import { AssetImage } from '../../widgets/asset-image';
 import { takePendingRoute } from '../../widgets/book-again';
@@ -38,11 +39,30 @@ function randomAlert(alerts: readonly Alert[]): { src: string; title: string } |
   return src === '' ? null : { src, title: alert.banTitle ?? '' };
 }
 
-/** The first tab: origin, destination and travel date, and the operator's news line and alerts. */
-/** Waits before asking again for home data that failed: 3 s, doubling up to 30 s. */
-const HOME_RETRY_FIRST_MS = 3_000;
-const HOME_RETRY_MAX_MS = 30_000;
+/** The origin or the destination: what it is, the town chosen (or the hint), and a tap to pick. */
+function TownRow({
+  icon,
+  label,
+  value,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" class="search__row" onClick={onTap}>
+      <Icon path={icon} color={BRAND_ORANGE} />
+      <span class="search__row-texts">
+        <span class="search__label">{label}</span>
+        <span class="search__value">{value}</span>
+      </span>
+    </button>
+  );
+}
 
+/** The first tab: origin, destination and travel date, and the operator's news line and alerts. */
 export default function SearchScreen() {
   usePrefetch(['/district_list', '/departure_list']);
   const l10n = useL10n();
@@ -56,28 +76,6 @@ export default function SearchScreen() {
   const dateInput = useRef<HTMLInputElement>(null);
   const preferences = () => getIt(MySharedPreferences);
 
-  const homeRetry = useRef<{ timer?: ReturnType<typeof setTimeout>; tries: number }>({ tries: 0 });
-  const home = useBloc(HomeBloc, (state, bloc) => {
-    const failed =
-      state instanceof HomePageIntError ||
-      (state instanceof HomePageIntLoaded && state.homePageIntRes.status !== 1);
-    if (failed) {
-      // The home data configures the passenger forms; without it no booking can be completed.
-      // Ask again, quietly, with growing waits, for as long as this screen lives.
-      const wait = Math.min(HOME_RETRY_FIRST_MS * 2 ** homeRetry.current.tries++, HOME_RETRY_MAX_MS);
-      homeRetry.current.timer = setTimeout(() => bloc.add(new GetHomePageInt()), wait);
-      return;
-    }
-    if (!(state instanceof HomePageIntLoaded)) return;
-    const record = state.homePageIntRes;
-    void cacheHomePageInt(record, preferences());
-    const picked = randomAlert(record.alert);
-    if (picked === null) return;
-    // A sale waiting for payment comes first: its banner is not covered by an alert picture.
-    void hasLivePendingPayment().then((pending) => {
-      if (!pending && live.current) setAlert(picked);
-    });
-  });
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -85,13 +83,16 @@ export default function SearchScreen() {
     },
     [],
   );
-  useEffect(() => () => clearTimeout(homeRetry.current.timer), []);
-  const started = useRef(false);
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    home.add(new GetHomePageInt());
-  }, []);
+  const home = useBloc(HomeBloc, (state) => {
+    if (!(state instanceof HomePageIntLoaded)) return;
+    const picked = randomAlert(state.homePageIntRes.alert);
+    if (picked === null) return;
+    // A sale waiting for payment comes first: its banner is not covered by an alert picture.
+    void hasLivePendingPayment().then((pending) => {
+      if (!pending && live.current) setAlert(picked);
+    });
+  });
+  useFirstLoad(() => home.add(new GetHomePageInt()));
 
   async function pickOrigin(): Promise<void> {
     const picked = await navigator.push<District>('/district_list');
@@ -102,7 +103,7 @@ export default function SearchScreen() {
 
   async function pickDestination(): Promise<void> {
     if (!chosen(origin)) {
-      showToast(l10n.selectFromCity, true);
+      showToast(textsInForce().selectFromCity, true);
       return;
     }
     const picked = await navigator.push<District>('/district_list', origin.distID);
@@ -119,7 +120,8 @@ export default function SearchScreen() {
       void prefs.setFromCity(destination).then(() => prefs.setToCity(origin));
       return;
     }
-    showToast(origin.distTitle === null ? l10n.selectFromCity : l10n.selectTo, true);
+    const texts = textsInForce();
+    showToast(origin.distTitle === null ? texts.selectFromCity : texts.selectTo, true);
   }
 
   function openDatePicker(): void {
@@ -138,7 +140,8 @@ export default function SearchScreen() {
 
   function search(): void {
     if (!chosen(origin) || !chosen(destination)) {
-      showToast(chosen(origin) ? l10n.selectTo : l10n.selectFromCity, true);
+      const texts = textsInForce();
+      showToast(chosen(origin) ? texts.selectTo : texts.selectFromCity, true);
       return;
     }
     const kept = recentRoutes();
@@ -161,11 +164,7 @@ export default function SearchScreen() {
         <ListShimmer count={1} height={40} />
       </div>
     );
-  } else if (
-    homeState instanceof HomePageIntLoaded &&
-    homeState.homePageIntRes.status === 1 &&
-    (homeState.homePageIntRes.scroller ?? '') !== ''
-  ) {
+  } else if (homeState instanceof HomePageIntLoaded && (homeState.homePageIntRes.scroller ?? '') !== '') {
     homeData = (
       <div class="search__news">
         <RunningText text={homeState.homePageIntRes.scroller ?? ''} />
@@ -185,21 +184,19 @@ export default function SearchScreen() {
         </h2>
       </div>
       <div class="search__panel">
-        <button type="button" class="search__row" onClick={() => void pickOrigin()}>
-          <Icon path={mdiShareVariant} color={BRAND_ORANGE} />
-          <span class="search__row-texts">
-            <span class="search__label">{l10n.from}</span>
-            <span class="search__value">{origin.distTitle ?? l10n.selectFrom}</span>
-          </span>
-        </button>
+        <TownRow
+          icon={mdiShareVariant}
+          label={l10n.from}
+          value={origin.distTitle ?? l10n.selectFrom}
+          onTap={() => void pickOrigin()}
+        />
         <hr class="search__divider" />
-        <button type="button" class="search__row" onClick={() => void pickDestination()}>
-          <Icon path={mdiMapMarker} color={BRAND_ORANGE} />
-          <span class="search__row-texts">
-            <span class="search__label">{l10n.to}</span>
-            <span class="search__value">{destination.distTitle ?? l10n.selectTo}</span>
-          </span>
-        </button>
+        <TownRow
+          icon={mdiMapMarker}
+          label={l10n.to}
+          value={destination.distTitle ?? l10n.selectTo}
+          onTap={() => void pickDestination()}
+        />
         <div class="search__swap">
           <SwapButton label={l10n.swapTowns} onTap={swap} />
         </div>

@@ -1,20 +1,32 @@
 import './select-boarding-dropping-screen.css';
-import { mdiChevronRight, mdiMagnify, mdiMapMarker } from '@mdi/js';
+import { mdiChevronRight, mdiMapMarker } from '@mdi/js';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
-import type { Stoppage } from '../../../data/model/departure-details/departure-details';
-import { navigator, useRouteArg } from '../../../route/navigator';
+import { Stoppage } from '../../../data/model/departure-details/departure-details';
+import { navigator } from '../../../route/navigator';
 import { BRAND_ORANGE } from '../../../utils/app-constants';
 import { useL10n } from '../../hooks/use-l10n';
 import { ErrorView } from '../../widgets/error-view';
 import { Icon } from '../../widgets/icon';
 import { MyAppBar } from '../../widgets/my-app-bar';
 import { ScrollBar } from '../../widgets/scroll-bar';
+import { SearchField } from '../../widgets/search-field';
+import { withRouteArg } from '../../widgets/with-route-arg';
 
 /** The points offered, and whether they are dropping points rather than boarding points. */
 export interface SelectBoardingDroppingArgs {
   readonly stoppage: readonly Stoppage[];
   readonly dropping: boolean;
+}
+
+export function isSelectBoardingDroppingArgs(arg: unknown): arg is SelectBoardingDroppingArgs {
+  if (typeof arg !== 'object' || arg === null) return false;
+  const { stoppage, dropping } = arg as Record<string, unknown>;
+  return (
+    Array.isArray(stoppage) &&
+    stoppage.every((point) => point instanceof Stoppage) &&
+    typeof dropping === 'boolean'
+  );
 }
 
 /** The points whose name or id contains the text, ignoring case; all of them for no text. */
@@ -28,9 +40,11 @@ export function filterStoppages(points: readonly Stoppage[], text: string): Stop
   );
 }
 
+export default withRouteArg(isSelectBoardingDroppingArgs, SelectBoardingDropping);
+
 /** The list of boarding or dropping points; a tap hands the point back. */
-export default function SelectBoardingDropping() {
-  const { stoppage, dropping } = useRouteArg<SelectBoardingDroppingArgs>();
+function SelectBoardingDropping({ arg }: { arg: SelectBoardingDroppingArgs }) {
+  const { stoppage, dropping } = arg;
   const l10n = useL10n();
   const [text, setText] = useState('');
   const shown = useMemo(() => filterStoppages(stoppage, text), [stoppage, text]);
@@ -44,20 +58,7 @@ export default function SelectBoardingDropping() {
   return (
     <div class="select-point">
       <MyAppBar title={title} />
-      <div class="select-point__search">
-        <Icon path={mdiMagnify} color="#555" />
-        <input
-          ref={searchField}
-          class="select-point__input"
-          type="search"
-          enterKeyHint="search"
-          autoComplete="off"
-          placeholder={l10n.search}
-          aria-label={l10n.search}
-          value={text}
-          onInput={(event) => setText(event.currentTarget.value)}
-        />
-      </div>
+      <SearchField class="select-point__search" inputRef={searchField} iconColor="#555" onText={setText} />
       {shown.length > 0 ? (
         <div class="select-point__body">
           <ul ref={list} class="select-point__list hide-native-scroll-bar" aria-label={title}>

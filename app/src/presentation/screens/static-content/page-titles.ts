@@ -4,20 +4,16 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 export type PageKey =
   'aboutUs' | 'termsAndConditions' | 'privacyPolicy' | 'cancellationPolicy' | 'refundPolicy';
 
+// Each page's title is the text of the same name.
+const PAGE_KEYS: readonly string[] = [
+  'aboutUs',
+  'termsAndConditions',
+  'privacyPolicy',
+  'cancellationPolicy',
+  'refundPolicy',
+] satisfies PageKey[];
+
 /** A page's title by its key, used until the service gives its own; empty for an unknown key. */
 export function getTitle(key: string, l10n: AppLocalizations): string {
-  switch (key) {
-    case 'termsAndConditions':
-      return l10n.termsAndConditions;
-    case 'aboutUs':
-      return l10n.aboutUs;
-    case 'refundPolicy':
-      return l10n.refundPolicy;
-    case 'cancellationPolicy':
-      return l10n.cancellationPolicy;
-    case 'privacyPolicy':
-      return l10n.privacyPolicy;
-    default:
-      return '';
-  }
+  return PAGE_KEYS.includes(key) ? l10n[key as PageKey] : '';
 }

@@ -1,8 +1,12 @@
 import './ticket-details-screen.css';
 import { mdiArrowLeft } from '@mdi/js';
 import { useState } from 'preact/hooks';
-import { DownloadTicketRes } from '../../../data/model/download-ticket/download-ticket-res';
-import { navigator, START_PATH, useBackHandler, useRouteArg } from '../../../route/navigator';
+import { textsInForce } from '../../../core/locale/texts-in-force';
+import {
+  type DownloadTicketRes,
+  isDownloadTicketRes,
+} from '../../../data/model/download-ticket/download-ticket-res';
+import { navigator, START_PATH, useBackHandler } from '../../../route/navigator';
 import { useL10n } from '../../hooks/use-l10n';
 import { CircleLoader } from '../../widgets/circle-loader';
 import { downloadTicket } from '../../widgets/download-ticket';
@@ -11,14 +15,15 @@ import { MyAppBar } from '../../widgets/my-app-bar';
 import { TicketActions } from '../../widgets/ticket-actions';
 import { TicketCard } from '../../widgets/ticket-card';
 import { TripReminderOffer } from '../../widgets/trip-reminder-offer';
+import { withRouteArg } from '../../widgets/with-route-arg';
 
 /**
  * The ticket(s) of a paid sale, with their document. Leaving goes to the home shell, or, for a
  * kept ticket opened from the start screen when the app could not start, back to that screen.
  */
-export default function TicketDetailsScreen() {
-  const arg = useRouteArg<unknown>();
-  const record = arg instanceof DownloadTicketRes ? arg : new DownloadTicketRes(null, [], []);
+export default withRouteArg(isDownloadTicketRes, TicketDetailsScreen);
+
+function TicketDetailsScreen({ arg: record }: { arg: DownloadTicketRes }) {
   const tickets = record.ticketDetails;
   const l10n = useL10n();
   const [downloading, setDownloading] = useState(false);
@@ -37,7 +42,7 @@ export default function TicketDetailsScreen() {
     if (downloading || tickets.length === 0) return;
     setDownloading(true);
     try {
-      await downloadTicket(tickets[0], l10n);
+      await downloadTicket(tickets[0], textsInForce());
     } finally {
       setDownloading(false);
     }

@@ -204,18 +204,18 @@ describe('SeatLayout', () => {
     expect(stops().map((b) => b.textContent)).toEqual(['A1']);
     const press = (key: string) => fireEvent.keyDown(document.activeElement as Element, { key });
     stops()[0].focus();
-    press('ArrowRight');
-    expect(document.activeElement?.textContent).toBe('A2');
-    press('ArrowDown');
-    expect(document.activeElement?.textContent).toBe('B3');
-    press('ArrowDown');
-    expect(document.activeElement?.textContent).toBe('C1');
-    press('ArrowLeft');
-    expect(document.activeElement?.textContent).toBe('B3');
-    press('Home');
-    expect(document.activeElement?.textContent).toBe('A1');
-    press('ArrowDown');
-    expect(document.activeElement?.textContent).toBe('B1');
+    const moves = [
+      ['ArrowRight', 'A2'],
+      ['ArrowDown', 'B3'],
+      ['ArrowDown', 'C1'],
+      ['ArrowLeft', 'B3'],
+      ['Home', 'A1'],
+      ['ArrowDown', 'B1'],
+    ];
+    for (const [key, reached] of moves) {
+      press(key);
+      expect([key, document.activeElement?.textContent]).toEqual([key, reached]);
+    }
     expect(stops().map((b) => b.textContent)).toEqual(['B1']);
     // The button's own click (as Space and Enter give it) chooses the seat.
     (document.activeElement as HTMLButtonElement).click();

@@ -1,5 +1,4 @@
 import './seat-layout.css';
-import { Component } from 'preact';
 import { useCallback, useReducer, useRef } from 'preact/hooks';
 import type { EventStream } from '../../../../core/util/event-stream';
 import type { BusSeat } from '../../../../data/model/departure-details/bus-seat';
@@ -8,6 +7,7 @@ import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { withCurrencyFormat } from '../../../../utils/helper-functions';
 import { useL10n } from '../../../hooks/use-l10n';
 import { AssetImage } from '../../../widgets/asset-image';
+import { PureView } from '../../../widgets/pure-view';
 import { showToast } from '../../../widgets/toast';
 
 /** The seat colours; the legend above the map uses the same. */
@@ -202,18 +202,7 @@ export function getSeat({ cell, index, chosen, tabStop, l10n }: CellProps) {
 }
 
 /** A cell is drawn again only when what it shows changes: a tap redraws the tapped cell alone. */
-export class SeatCell extends Component<CellProps> {
-  override shouldComponentUpdate(next: CellProps): boolean {
-    const now = this.props;
-    return (
-      next.cell !== now.cell ||
-      next.index !== now.index ||
-      next.chosen !== now.chosen ||
-      next.tabStop !== now.tabStop ||
-      next.l10n !== now.l10n
-    );
-  }
-
+export class SeatCell extends PureView<CellProps> {
   render() {
     return getSeat(this.props);
   }

@@ -1,7 +1,7 @@
-import { Component } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ticketSold } from '../../../../data/local/shared-values';
 import type { Departures } from '../../../../data/model/departure-list/departure-list';
+import { PureView } from '../../../widgets/pure-view';
 import { ScrollBar } from '../../../widgets/scroll-bar';
 import { DepartureListItem } from './departure-list-item';
 import { StationsSheet } from './stations-sheet';
@@ -35,17 +35,7 @@ interface EntryProps {
  * One drawn card; drawn again only when its departure or its place in the list changes. (A class
  * rather than compat's memo: compat hooks into the making of every element of the app.)
  */
-class DepartureEntry extends Component<EntryProps> {
-  override shouldComponentUpdate(next: EntryProps): boolean {
-    const now = this.props;
-    return (
-      next.departure !== now.departure ||
-      next.position !== now.position ||
-      next.count !== now.count ||
-      next.actions !== now.actions
-    );
-  }
-
+class DepartureEntry extends PureView<EntryProps> {
   render() {
     const { departure, position, count, actions } = this.props;
     return (

@@ -1,24 +1,17 @@
 import { mdiCloseCircle } from '@mdi/js';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import type { Departures } from '../../../../data/model/departure-list/departure-list';
-import { useBackHandler } from '../../../../route/navigator';
 import { useL10n } from '../../../hooks/use-l10n';
+import { useModalDialog } from '../../../hooks/use-modal-dialog';
 import { Icon } from '../../../widgets/icon';
 
 /** The stations of a departure on a timeline, in a modal sheet from the bottom. */
 export function StationsSheet({ departure, onClose }: { departure: Departures; onClose: () => void }) {
   const l10n = useL10n();
-  // Back closes the dialog first, as it would any screen on top.
-  useBackHandler(() => {
-    onClose();
-    return true;
-  });
   const sheet = useRef<HTMLDialogElement>(null);
-  useLayoutEffect(() => {
-    const node = sheet.current;
-    if (node && !node.open) node.showModal();
-    return () => node?.close();
-  }, []);
+  // Shown as a modal sheet; Back, Escape or its screen going under close it.
+  useModalDialog(sheet, onClose);
+  const close = () => sheet.current?.close();
   const stations = departure.allStation;
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes a modal dialog already
@@ -26,24 +19,18 @@ export function StationsSheet({ departure, onClose }: { departure: Departures; o
       ref={sheet}
       class="stations-sheet"
       aria-labelledby="stations-sheet-title"
-      onCancel={(event) => {
-        event.preventDefault();
-        onClose();
-      }}
-      // Closed from outside (its screen went under): the sheet goes.
-      onClose={onClose}
       onClick={(event) => {
         // A tap on the backdrop lands on the dialog itself, outside its box.
         if (event.target !== event.currentTarget) return;
         const box = event.currentTarget.getBoundingClientRect();
-        if (event.clientY < box.top || event.clientY > box.bottom) onClose();
+        if (event.clientY < box.top || event.clientY > box.bottom) close();
       }}
     >
       <div class="stations-sheet__header">
         <h2 id="stations-sheet-title" class="stations-sheet__title">
           {l10n.allStations}
         </h2>
-        <button type="button" class="stations-sheet__close" aria-label={l10n.close} onClick={onClose}>
+        <button type="button" class="stations-sheet__close" aria-label={l10n.close} onClick={close}>
           <Icon path={mdiCloseCircle} color="#e53935" />
         </button>
       </div>

@@ -1,4 +1,4 @@
-import { mdiMagnify, mdiRefresh } from '@mdi/js';
+import { mdiRefresh } from '@mdi/js';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ErrorMessage, ErrorType } from '../../../../core/error/error-message';
 import type { District } from '../../../../data/model/common/district';
@@ -8,6 +8,7 @@ import { ErrorView } from '../../../widgets/error-view';
 import { Icon } from '../../../widgets/icon';
 import { MyAppBar } from '../../../widgets/my-app-bar';
 import { ScrollBar } from '../../../widgets/scroll-bar';
+import { SearchField } from '../../../widgets/search-field';
 import { districtFilter, searchable } from './district-filter';
 
 /** Height of one row, its card and the gap under it. */
@@ -120,20 +121,12 @@ export function DistrictList({
           }
         />
         <div class="district-list__search">
-          <label class="district-list__field">
-            <Icon path={mdiMagnify} color="#757575" />
-            <input
-              ref={field}
-              type="search"
-              inputMode="search"
-              enterKeyHint="search"
-              autocomplete="off"
-              spellcheck={false}
-              placeholder={l10n.search}
-              aria-label={l10n.search}
-              onInput={(event) => setSearchText(event.currentTarget.value)}
-            />
-          </label>
+          <SearchField
+            class="district-list__field"
+            inputRef={field}
+            iconColor="#757575"
+            onText={setSearchText}
+          />
         </div>
       </>
     ),

@@ -1,8 +1,11 @@
+// Its buttons are the ticket actions' buttons, a little smaller.
+import '../../../widgets/ticket-actions.css';
 import { mdiRepeat, mdiShareVariant } from '@mdi/js';
 import { useState } from 'preact/hooks';
+import { localeInForce, textsInForce } from '../../../../core/locale/texts-in-force';
 import { recentRoutes } from '../../../../data/local/recent-routes';
 import type { TicketDetails } from '../../../../data/model/download-ticket/ticket-details';
-import { useL10n } from '../../../hooks/use-l10n';
+import { lookupTicketTexts } from '../../../../l10n/ticket-texts';
 import { useTicketTexts } from '../../../hooks/use-ticket-texts';
 import { bookAgain, routeOfTicket, townsOnDevice } from '../../../widgets/book-again';
 import { Icon } from '../../../widgets/icon';
@@ -10,7 +13,6 @@ import { shareTicket } from '../../../widgets/share-ticket';
 
 /** Under a kept booking: share its ticket, or book its route again. */
 export function RecentTicketActions({ ticket }: { ticket: TicketDetails }) {
-  const l10n = useL10n();
   const texts = useTicketTexts();
   const [busy, setBusy] = useState(false);
   const route = ticket.rTitle ?? '';
@@ -35,15 +37,15 @@ export function RecentTicketActions({ ticket }: { ticket: TicketDetails }) {
     <fieldset class="download-ticket__recent-actions" aria-label={`PNR ${ticket.diPNR ?? ''}`}>
       <button
         type="button"
-        class="download-ticket__recent-action"
-        onClick={() => void shareTicket(ticket, l10n, texts)}
+        class="ticket-actions__button download-ticket__recent-action"
+        onClick={() => void shareTicket(ticket, textsInForce(), lookupTicketTexts(localeInForce()))}
       >
         <Icon path={mdiShareVariant} size={18} />
         {texts.shareTicket}
       </button>
       <button
         type="button"
-        class="download-ticket__recent-action"
+        class="ticket-actions__button download-ticket__recent-action"
         aria-label={`${texts.bookAgain}: ${route}`}
         aria-busy={busy}
         onClick={() => void again()}

@@ -5,6 +5,7 @@ import { loadPendingPayment, pendingPayment } from '../../../../data/local/pendi
 import { navigator } from '../../../../route/navigator';
 import { countdownText, secondsUntil } from '../../../../utils/countdown';
 import { checkOverduePayment } from '../../../bloc/payment-confirm/overdue-payment';
+import { useFirstLoad } from '../../../hooks/use-first-load';
 import { useL10n } from '../../../hooks/use-l10n';
 import { Icon } from '../../../widgets/icon';
 
@@ -23,9 +24,7 @@ export function PendingPaymentBanner() {
   const [now, setNow] = useState(() => Date.now());
   const [round, setRound] = useState(0);
 
-  useEffect(() => {
-    void loadPendingPayment();
-  }, []);
+  useFirstLoad(() => void loadPendingPayment());
 
   const left = pending === null ? 0 : secondsUntil(pending.deadline, now);
   const over = pending !== null && left <= 0;

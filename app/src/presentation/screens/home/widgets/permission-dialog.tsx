@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { storagePermission } from '../../../../platform/storage-permission/storage-permission';
-import { useBackHandler } from '../../../../route/navigator';
 import { useL10n } from '../../../hooks/use-l10n';
+import { useModalDialog } from '../../../hooks/use-modal-dialog';
 import { AssetImage } from '../../../widgets/asset-image';
 
 /** Storage access was refused for good: explains why it is needed and leads to the settings. */
@@ -10,29 +10,14 @@ export function PermissionDialog({ onClose }: { onClose: () => void }) {
   const ref = useRef<HTMLDialogElement>(null);
 
   // Back closes the dialog and goes no further (the shell's double-Back rule does not see it).
-  useBackHandler(() => {
-    ref.current?.close();
-    return true;
-  });
-
-  const closed = useRef(onClose);
-  closed.current = onClose;
-
-  useEffect(() => {
-    const dialog = ref.current;
-    if (dialog === null) return;
-    dialog.showModal();
-    const close = () => closed.current();
-    dialog.addEventListener('close', close);
-    return () => dialog.removeEventListener('close', close);
-  }, []);
+  useModalDialog(ref, onClose);
 
   return (
     // A tap on the backdrop (outside the content) closes the dialog.
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes a modal dialog already
     <dialog
       ref={ref}
-      class="permission-dialog"
+      class="permission-dialog dimmed-backdrop"
       onClick={(event) => {
         if (event.target === ref.current) ref.current?.close();
       }}

@@ -1,11 +1,11 @@
 import { mdiClose } from '@mdi/js';
 import { useId } from 'preact/hooks';
+import type { CouponEntry } from '../../../bloc/passenger-info/coupon-entry';
+import { couponBannerAmount } from '../../../bloc/passenger-info/payment-amounts';
 import { useL10n } from '../../../hooks/use-l10n';
 import { CircleLoader } from '../../../widgets/circle-loader';
 import { Icon } from '../../../widgets/icon';
 import { TextField } from '../../../widgets/text-field';
-import type { CouponEntry } from './coupon-entry';
-import { couponBannerAmount } from './payment-amounts';
 
 /** The applied coupon's banner, the coupon field and its Apply button. */
 export function CouponSection({

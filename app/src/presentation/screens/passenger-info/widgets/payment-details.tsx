@@ -1,31 +1,22 @@
+import type { ReadonlySignal } from '@preact/signals';
 import { useId } from 'preact/hooks';
-import type { CouponCodeRes } from '../../../../data/model/passenger-info/coupon-code-res';
-import type { PassengerInfoArgs } from '../../../../data/model/passenger-info/passenger-info-args';
 import { withCurrencyFormat } from '../../../../utils/helper-functions';
+import type { PaymentAmounts } from '../../../bloc/passenger-info/payment-amounts';
 import { useL10n } from '../../../hooks/use-l10n';
-import { paymentAmounts } from './payment-amounts';
-import type { PersonFormController } from './person-form-controller';
 
 /** The app's estimate of what the booking costs; it follows every change of a fare type. */
 export function PaymentDetails({
-  args,
-  controllers,
-  couponApplied,
-  coupon,
+  amounts: estimate,
+  couponApplied: byCoupon,
 }: {
-  args: PassengerInfoArgs;
-  controllers: readonly PersonFormController[];
-  couponApplied: boolean;
-  coupon: CouponCodeRes;
+  amounts: ReadonlySignal<PaymentAmounts>;
+  /** The discount is the applied coupon's (otherwise the departure's own). */
+  couponApplied: ReadonlySignal<boolean>;
 }) {
   const l10n = useL10n();
   const titleId = `${useId()}-title`;
-  const amounts = paymentAmounts(
-    args,
-    controllers.map((c) => c.fareType.value),
-    couponApplied,
-    coupon,
-  );
+  const amounts = estimate.value;
+  const couponApplied = byCoupon.value;
   const row = (label: string, amount: number, modifier = '') => (
     <div class={`payment-details__row${modifier}`}>
       <dt class="payment-details__label">{label}</dt>

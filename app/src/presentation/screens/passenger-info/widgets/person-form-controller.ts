@@ -30,8 +30,6 @@ export class PersonFormController {
 
   /** The form check; the view installs it. */
   validate: () => Promise<boolean> = async () => false;
-  /** Called after each change of the fare type. */
-  onFareTypeChanged: () => void = () => {};
 
   constructor(
     readonly suffix: FormSuffix,

@@ -1,10 +1,11 @@
 import { type ComponentChildren, Fragment, type Ref } from 'preact';
 import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { textsInForce } from '../../../../core/locale/texts-in-force';
 import type { FairType } from '../../../../data/model/departure-details/departure-details';
 import type { IdType } from '../../../../data/model/home/home-page-int-res';
 import { useL10n } from '../../../hooks/use-l10n';
 import { PhoneField, phoneAccepted } from '../../../widgets/phone-field';
-import { TextField, tooLongMessage } from '../../../widgets/text-field';
+import { TextField, type TextFieldProps, tooLongMessage } from '../../../widgets/text-field';
 import { showToast } from '../../../widgets/toast';
 import {
   FIELD_ORDER,
@@ -33,6 +34,8 @@ export const fareTypeItems = (fareTypes: readonly FairType[]): SelectItem[] =>
 
 export const idTypeItems = (idTypes: readonly IdType[]): SelectItem[] =>
   idTypes.map((t) => ({ value: t.id ?? '', label: t.title ?? t.id ?? '' }));
+
+type TextFieldName = 'firstName' | 'lastName' | 'sureName' | 'email' | 'altName' | 'idNo';
 
 /** The fields that share a row. */
 const ROW_OF: Partial<Record<FieldName, 'names' | 'lists'>> = {
@@ -71,8 +74,6 @@ export function PersonForm({
   children?: ComponentChildren;
 }) {
   const l10n = useL10n();
-  const texts = useRef(l10n);
-  texts.current = l10n;
   const [focusIdNo, setFocusIdNo] = useState(false);
   const suffix = c.suffix;
 
@@ -87,7 +88,7 @@ export function PersonForm({
     setFocusIdNo(false);
   }, [focusIdNo]);
 
-  const setup = (): FormSetup => ({ suffix, rules, idTypes, l10n: texts.current });
+  const setup = (): FormSetup => ({ suffix, rules, idTypes, l10n: textsInForce() });
   const shown = (field: Exclude<FieldName, 'idNo'>) => rules.fillable(`${INPUT_FIELD[field]}_${suffix}`);
   const required = (field: Exclude<FieldName, 'idNo'>) => rules.required(`${INPUT_FIELD[field]}_${suffix}`);
   const checked = c.checked.value;
@@ -122,6 +123,19 @@ export function PersonForm({
   const idType = c.idType.value;
   const limit = { max: TEXT_LIMIT, tooLong: tooLongMessage(l10n, TEXT_LIMIT) };
 
+  /** One of the form's text fields: its value, focus target, limit and message by one rule. */
+  const text = (field: TextFieldName, own: Pick<TextFieldProps, 'label'> & Partial<TextFieldProps>) => (
+    <TextField
+      id={id(field)}
+      value={c[field]}
+      inputRef={keep(field)}
+      checked={checked}
+      limit={limit}
+      check={messageOf(field)}
+      {...own}
+    />
+  );
+
   const fields: Record<FieldName, () => ComponentChildren> = {
     mobile: () => (
       <PhoneField
@@ -134,45 +148,24 @@ export function PersonForm({
         emptyMessage={required('mobile') ? l10n.pleaseEnterMobileNumber : null}
       />
     ),
-    firstName: () => (
-      <TextField
-        id={id('firstName')}
-        label={firstNameLabel}
-        placeholder={firstNameLabel}
-        value={c.firstName}
-        inputRef={keep('firstName')}
-        autocomplete="given-name"
-        next={suffix === 'seat'}
-        checked={checked}
-        limit={limit}
-        check={messageOf('firstName')}
-      />
-    ),
-    lastName: () => (
-      <TextField
-        id={id('lastName')}
-        label={withOptionalSuffix(l10n.lastName, required('lastName'), l10n)}
-        value={c.lastName}
-        inputRef={keep('lastName')}
-        autocomplete="family-name"
-        checked={checked}
-        limit={limit}
-        check={messageOf('lastName')}
-      />
-    ),
-    sureName: () => (
-      <TextField
-        id={id('sureName')}
-        label={withOptionalSuffix(l10n.surname, required('sureName'), l10n)}
-        placeholder={suffix === 'invoice' ? l10n.surname : undefined}
-        value={c.sureName}
-        inputRef={keep('sureName')}
-        autocomplete="family-name"
-        checked={checked}
-        limit={limit}
-        check={messageOf('sureName')}
-      />
-    ),
+    firstName: () =>
+      text('firstName', {
+        label: firstNameLabel,
+        placeholder: firstNameLabel,
+        autocomplete: 'given-name',
+        next: suffix === 'seat',
+      }),
+    lastName: () =>
+      text('lastName', {
+        label: withOptionalSuffix(l10n.lastName, required('lastName'), l10n),
+        autocomplete: 'family-name',
+      }),
+    sureName: () =>
+      text('sureName', {
+        label: withOptionalSuffix(l10n.surname, required('sureName'), l10n),
+        placeholder: suffix === 'invoice' ? l10n.surname : undefined,
+        autocomplete: 'family-name',
+      }),
     gender: () => (
       <SelectField
         id={id('gender')}
@@ -194,36 +187,20 @@ export function PersonForm({
         selectRef={keep('fareType')}
         onChange={(value) => {
           c.fareType.value = value;
-          c.onFareTypeChanged();
         }}
       />
     ),
-    email: () => (
-      <TextField
-        id={id('email')}
-        label={emailLabel}
-        placeholder={emailLabel}
-        value={c.email}
-        inputRef={keep('email')}
-        type="email"
-        inputMode="email"
-        autocomplete="email"
-        checked={checked}
-        check={messageOf('email')}
-      />
-    ),
-    altName: () => (
-      <TextField
-        id={id('altName')}
-        label={l10n.nextOfKinName}
-        placeholder={l10n.nextOfKinName}
-        value={c.altName}
-        inputRef={keep('altName')}
-        checked={checked}
-        limit={limit}
-        check={messageOf('altName')}
-      />
-    ),
+    email: () =>
+      text('email', {
+        label: emailLabel,
+        placeholder: emailLabel,
+        type: 'email',
+        inputMode: 'email',
+        autocomplete: 'email',
+        // An e-mail address has its own length rule in the check.
+        limit: undefined,
+      }),
+    altName: () => text('altName', { label: l10n.nextOfKinName, placeholder: l10n.nextOfKinName }),
     altMobile: () => (
       <PhoneField
         id={id('altMobile')}
@@ -237,18 +214,9 @@ export function PersonForm({
         emptyMessage={required('altMobile') ? l10n.enterNextOfKinPhone : null}
       />
     ),
-    idNo: () => (
-      <TextField
-        id={id('idNo')}
-        // An ID type the list does not know still gives the field a name.
-        label={idNumberLabel(idTypes, idType) || 'ID no'}
-        value={c.idNo}
-        inputRef={keep('idNo')}
-        checked={checked}
-        limit={limit}
-        check={messageOf('idNo')}
-      />
-    ),
+    idNo: () =>
+      // An ID type the list does not know still gives the field a name.
+      text('idNo', { label: idNumberLabel(idTypes, idType) || 'ID no' }),
   };
 
   // In the form's order; the name fields share one row, gender and type another.

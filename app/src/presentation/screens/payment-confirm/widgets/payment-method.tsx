@@ -1,6 +1,7 @@
 import { mdiClose, mdiInformationOutline, mdiPhone } from '@mdi/js';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ErrorMessage } from '../../../../core/error/error-message';
+import { textsInForce } from '../../../../core/locale/texts-in-force';
 import { lnCode } from '../../../../data/local/shared-values';
 import type { TicketSaleRes } from '../../../../data/model/passenger-info/ticket-sale-res';
 import type { StatusMessageRes } from '../../../../data/model/static-content/status-message-res';
@@ -95,18 +96,18 @@ function InstantPay({
     if (pushing) return;
     if (held) {
       // A prompt may still be on its way to the phone.
-      showToast(l10n.paymentPromptMaybeSent);
+      showToast(textsInForce().paymentPromptMaybeSent);
       return;
     }
     setChecked(true);
-    if (instantPhoneMessage(phone, l10n) !== null) {
+    if (instantPhoneMessage(phone, textsInForce()) !== null) {
       field.current?.focus();
       return;
     }
     const amount = Number.parseFloat(sale.total ?? '');
     if (!Number.isFinite(amount) || (sale.refID ?? '') === '') {
       // Without an amount and a reference there is nothing the push server could ask for.
-      showToast(l10n.somethingWentWrong, true);
+      showToast(textsInForce().somethingWentWrong, true);
       return;
     }
     field.current?.blur();

@@ -25,7 +25,7 @@ export function ImageDialog({ src, title, onClose }: { src: string; title: strin
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes a modal dialog already
     <dialog
       ref={dialog}
-      class="image-dialog"
+      class="image-dialog dimmed-backdrop"
       aria-label={title}
       onCancel={(event) => {
         event.preventDefault();

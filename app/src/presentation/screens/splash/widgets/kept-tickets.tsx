@@ -6,6 +6,7 @@ import { RecentTicketsBloc } from '../../../bloc/bloc-keys';
 import { LoadRecentTickets } from '../../../bloc/recent-tickets/recent-tickets-event';
 import { RecentTicketsLoaded } from '../../../bloc/recent-tickets/recent-tickets-state';
 import { useBloc } from '../../../hooks/use-bloc';
+import { useFirstLoad } from '../../../hooks/use-first-load';
 import { useL10n } from '../../../hooks/use-l10n';
 import { groupByPnr, type RecentTicketGroup } from '../../../widgets/recent-ticket-groups';
 import { TicketGroupSummary } from '../../../widgets/ticket-group-summary';
@@ -35,9 +36,12 @@ function KeptTicketsButton() {
   const l10n = useL10n();
   const recent = useBloc(RecentTicketsBloc);
   const sheet = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
+  useFirstLoad(() => {
     recent.add(new LoadRecentTickets());
     navigator.prefetch('/ticket_details');
+  });
+  // The list closes with the page that shows it.
+  useEffect(() => {
     const dialog = sheet.current;
     return () => dialog?.close();
   }, []);

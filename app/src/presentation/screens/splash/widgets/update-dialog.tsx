@@ -1,12 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { isOnHiddenScreen } from '../../../../route/screen-dialogs';
+import type { PendingUpdate } from '../../../bloc/splash/splash-state';
 import { useL10n } from '../../../hooks/use-l10n';
-
-export interface PendingUpdate {
-  readonly installed: string;
-  readonly available: string;
-  readonly open: () => Promise<void>;
-}
 
 /** The update dialog: modal, and it cannot be dismissed; its one button opens the update. */
 export function UpdateDialog({ update }: { update: PendingUpdate }) {

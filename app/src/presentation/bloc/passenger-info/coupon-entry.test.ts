@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CouponCodeRes } from '../../../../data/model/passenger-info/coupon-code-res';
+import { CouponCodeRes } from '../../../data/model/passenger-info/coupon-code-res';
 import { CouponEntry } from './coupon-entry';
 
 const accepted = new CouponCodeRes(1, '1', '10', []);

@@ -1,11 +1,8 @@
-import type { BusSeat } from '../../../../data/model/departure-details/bus-seat';
-import type {
-  DiscountDetails,
-  FareDetails,
-} from '../../../../data/model/departure-details/departure-details';
-import type { CouponCodeRes } from '../../../../data/model/passenger-info/coupon-code-res';
-import type { PassengerInfoArgs } from '../../../../data/model/passenger-info/passenger-info-args';
-import { getSeatPrice } from '../../../../utils/helper-functions';
+import type { BusSeat } from '../../../data/model/departure-details/bus-seat';
+import type { DiscountDetails, FareDetails } from '../../../data/model/departure-details/departure-details';
+import type { CouponCodeRes } from '../../../data/model/passenger-info/coupon-code-res';
+import type { PassengerInfoArgs } from '../../../data/model/passenger-info/passenger-info-args';
+import { getSeatPrice } from '../../../utils/helper-functions';
 
 /** The app's own estimate of a sale; the sale answer carries the amounts that count. */
 export interface PaymentAmounts {

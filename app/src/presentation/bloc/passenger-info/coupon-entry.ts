@@ -1,5 +1,5 @@
 import { computed, signal } from '@preact/signals';
-import { CouponCodeRes } from '../../../../data/model/passenger-info/coupon-code-res';
+import { CouponCodeRes } from '../../../data/model/passenger-info/coupon-code-res';
 import { couponDiscountValue } from './payment-amounts';
 
 /** An accepted coupon: the code that was checked and the answer that accepted it. */

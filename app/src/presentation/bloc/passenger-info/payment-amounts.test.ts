@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { District } from '../../../../data/model/common/district';
-import { BusSeat } from '../../../../data/model/departure-details/bus-seat';
-import { FareDetails, Stoppage } from '../../../../data/model/departure-details/departure-details';
-import { Departures } from '../../../../data/model/departure-list/departure-list';
-import { CouponCodeRes } from '../../../../data/model/passenger-info/coupon-code-res';
-import { PassengerInfoArgs } from '../../../../data/model/passenger-info/passenger-info-args';
+import { District } from '../../../data/model/common/district';
+import { BusSeat } from '../../../data/model/departure-details/bus-seat';
+import { FareDetails, Stoppage } from '../../../data/model/departure-details/departure-details';
+import { Departures } from '../../../data/model/departure-list/departure-list';
+import { CouponCodeRes } from '../../../data/model/passenger-info/coupon-code-res';
+import { PassengerInfoArgs } from '../../../data/model/passenger-info/passenger-info-args';
 import { couponBannerAmount, paymentAmounts } from './payment-amounts';
 
 /** A seat whose default fare is `fare` and whose child fare (type 2) is `child`. */
