@@ -78,10 +78,12 @@ export function deferBoot(html: string, firstRunKey: string, fallbackMs = 300): 
   page = page.replace(/<link\b[^>]*\bdata-(?:first-run|later-run|if-stored|boot)\b[^>]*>\s*/g, take('link'));
   page = page.replace(/<script\b[^>]*\btype="module"[^>]*\bsrc="[^"]+"[^>]*><\/script>\s*/g, take('script'));
   if (!tags.some((t) => t.tag === 'script')) throw new Error('the page has no entry script to defer');
-  // The entry first: it is the largest file and what every other one waits for, so it takes the
-  // first of the browser's few connections to the server. The preloads are asked for in the same
-  // moment, long before the entry has arrived and asks for its imports, so nothing comes twice.
-  tags.sort((a, b) => Number(b.tag === 'script') - Number(a.tag === 'script'));
+  // The first screen's picture, then the entry: the largest file and what every other one waits
+  // for, so it takes one of the browser's first few connections to the server. The module
+  // preloads are asked for in the same moment, long before the entry has arrived and asks for its
+  // imports, so nothing comes twice.
+  const rank = (t: BootTag) => (t.attrs.as === 'image' ? 0 : t.tag === 'script' ? 1 : 2);
+  tags.sort((a, b) => rank(a) - rank(b));
   const script = bootScript(tags, firstRunKey, fallbackMs).replace(/<\/script/gi, '<\\/script');
   return page.replace('</body>', `<script>${script}</script>\n  </body>`);
 }
