@@ -11,23 +11,20 @@ export class JsonAnswer {
   }
 }
 
-interface Kept {
-  version: number;
-  day: string;
-  answer: JsonAnswer;
-}
-
 /** How many answers are kept. */
 const KEPT = 256;
 
 /**
  * The latest answers about departures and seats, written out. Many travellers ask the same thing
- * (one day's departures of a route, one departure's seats) while nothing changes in between; an
- * answer is made again once a seat, a booking or a sale changed anywhere, or the day turned.
+ * (one day's departures of a route, one departure's seats) while nothing changes in between; the
+ * answers are made again once a seat, a booking or a sale changed anywhere, or the day turned.
  * `key` must name everything the answer is made of besides those: the request's decoded values.
  */
 export class AnswerCache {
-  private readonly kept = new Map<string, Kept>();
+  private readonly kept = new Map<string, JsonAnswer>();
+  /** The change count and the day the kept answers hold for. */
+  private version = -1;
+  private day = '';
 
   constructor(
     private readonly changes: SeatChanges,
@@ -37,18 +34,23 @@ export class AnswerCache {
   answer(key: string, make: () => object): JsonAnswer {
     const version = this.changes.version();
     const day = this.clock.today();
+    if (version !== this.version || day !== this.day) {
+      // None of them holds any more.
+      this.kept.clear();
+      this.version = version;
+      this.day = day;
+    }
     const known = this.kept.get(key);
-    if (known && known.version === version && known.day === day) {
+    if (known) {
       // The latest used stays longest.
       this.kept.delete(key);
       this.kept.set(key, known);
-      return known.answer;
+      return known;
     }
-    const answer = new JsonAnswer(make());
     // Kept under the count seen before it was made: should making it have written anything (the
     // next day's departures), the next request makes it once more.
-    this.kept.delete(key);
-    this.kept.set(key, { version, day, answer });
+    const answer = new JsonAnswer(make());
+    this.kept.set(key, answer);
     if (this.kept.size > KEPT) this.kept.delete(this.kept.keys().next().value as string);
     return answer;
   }
