@@ -7,6 +7,7 @@ import { precompress } from './vite-plugins/precompress.ts';
 import { preloadFont } from './vite-plugins/preload-font.ts';
 import { preloadStart } from './vite-plugins/preload-start.ts';
 import { securityPolicy } from './vite-plugins/security-policy.ts';
+import { unusedPluginRegistrations } from './vite-plugins/unused-plugin-registrations.ts';
 import { versionJson } from './vite-plugins/version-json.ts';
 
 const BRAND_ORANGE = '#F8931F';
@@ -16,6 +17,7 @@ const SERVICE_PATHS = /^\/(?:control|push|sandbox|tickets|images|events|crash-re
 export default defineConfig({
   plugins: [
     preact(),
+    unusedPluginRegistrations(),
     versionJson(import.meta.dirname),
     preloadFont('pt-sans-latin-400.woff2'),
     inlinePageAssets(`${import.meta.dirname}/public`),
@@ -30,6 +32,8 @@ export default defineConfig({
       { source: 'src/presentation/bloc/home/home-bloc.ts', when: 'later-run' },
       { source: 'src/domain/usecase/home/home-use-case.ts', when: 'later-run' },
       { source: 'src/data/repositories/home/home-repository.ts', when: 'later-run' },
+      // The texts of the saved language when it is not English (as MySharedPreferences keeps it).
+      { source: 'src/l10n/app-localizations-sw.ts', when: { key: 'CapacitorStorage.ln_code', value: '"4"' } },
     ]),
     // Where the web build keeps MySharedPreferences' first_entry (the Preferences plugin's store).
     bootAfterFirstPaint('CapacitorStorage.first_entry'),

@@ -45,8 +45,6 @@ const icons: ReadonlyArray<{ source: string; output: string; size: number }> = [
   { source: 'app-icon', output: 'apple-touch-icon.png', size: 180 },
   { source: 'app-icon-maskable', output: 'maskable-192.png', size: 192 },
   { source: 'app-icon-maskable', output: 'maskable-512.png', size: 512 },
-  // The start page's mark, inlined in the page (shown at 144 CSS pixels, sharp at 2 device pixels each).
-  { source: 'splash-mark', output: 'splash-mark.png', size: 288 },
 ];
 
 const require = createRequire(import.meta.url);

@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** The first screen's budget, brotli-compressed as served. */
-export const BUDGET_BYTES = 45 * 1024;
+export const BUDGET_BYTES = 31 * 1024;
 
 const root = join(import.meta.dirname, '..');
 const app = join(root, 'app');

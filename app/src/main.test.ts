@@ -119,6 +119,22 @@ describe('myMain', () => {
     expect(reports.errors).toEqual([]);
   });
 
+  it('shows the root view before crash reporting starts, and shows it too when crash reporting cannot start', async () => {
+    const order: string[] = [];
+    const store = KeyValueStore.open(new MemoryKeyValueBackend());
+    await myMain({
+      createCrashReporting: async () => {
+        order.push('crash reporting');
+        throw new Error('no reporter');
+      },
+      configureInjection: () => configureInjection(new Registry(), openers(store)),
+      renderRoot: () => {
+        order.push('root');
+      },
+    });
+    expect(order).toEqual(['root', 'crash reporting']);
+  });
+
   it.each([
     ['the key-value store', () => openers(Promise.reject(new Error('store unavailable')))],
     [

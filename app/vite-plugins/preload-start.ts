@@ -3,10 +3,19 @@ import type { Plugin } from 'vite';
 /** Which starts need a module: every start, a first run only, or the later ones only. */
 export type StartKind = 'always' | 'first-run' | 'later-run';
 
-/** A module of the start, by the end of its source path, e.g. "screens/splash/splash-screen.tsx". */
+/** A value the page keeps in its local storage, e.g. the saved language. */
+export interface StoredValue {
+  readonly key: string;
+  readonly value: string;
+}
+
+/**
+ * A module of the start, by the end of its source path, e.g. "screens/splash/splash-screen.tsx";
+ * `when` a start kind, or a value the page must have stored (a start in a saved language).
+ */
 export interface StartModule {
   readonly source: string;
-  readonly when: StartKind;
+  readonly when: StartKind | StoredValue;
 }
 
 interface Chunk {
@@ -22,8 +31,9 @@ interface Chunk {
  * Adds module preloads for the chunks that a start loads one after the other (the splash, the
  * platform parts it asks, the screen it leads to and that screen's controllers), so they are all
  * fetched at once, with the entry, instead of each when the one before asks for it. The tags
- * carry `data-boot`, `data-first-run` or `data-later-run`; the start-up script (see
- * boot-after-first-paint) adds each once the splash has painted, to the starts that need it.
+ * carry `data-boot`, `data-first-run`, `data-later-run` or `data-if-stored="key=value"`; the
+ * start-up script (see boot-after-first-paint) adds each once the splash has painted, to the
+ * starts that need it.
  */
 export function preloadStart(modules: readonly StartModule[]): Plugin {
   return {
@@ -53,12 +63,31 @@ export function preloadStart(modules: readonly StartModule[]): Plugin {
             if (next) visit(next, when, seen);
           }
         };
+        const chunkOf = (source: string) => {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(source)) as Chunk | undefined;
+          if (!chunk) throw new Error(`the build has no chunk of ${source} to preload`);
+          return chunk;
+        };
+        const stored: Array<{ tag: 'link'; attrs: Record<string, string | boolean>; injectTo: 'head' }> = [];
         for (const module of modules) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module.source)) as Chunk | undefined;
-          if (!chunk) throw new Error(`the build has no chunk of ${module.source} to preload`);
-          visit(chunk, module.when, new Set());
+          if (typeof module.when === 'string') {
+            visit(chunkOf(module.source), module.when, new Set());
+            continue;
+          }
+          // Only the module's own chunk: what it imports is in the entry or preloaded already.
+          const { key, value } = module.when;
+          stored.push({
+            tag: 'link',
+            attrs: {
+              rel: 'modulepreload',
+              crossorigin: true,
+              href: `${base}${chunkOf(module.source).fileName}`,
+              'data-if-stored': `${key}=${value}`,
+            },
+            injectTo: 'head',
+          });
         }
-        return [...tags.values()].map((tag) => {
+        const startTags = [...tags.values()].map((tag) => {
           // A chunk that every start needs, or both kinds of start, is preloaded always.
           const when = tag.when.has('always') || tag.when.size > 1 ? 'always' : [...tag.when][0];
           const attrs: Record<string, string | boolean> = tag.css
@@ -67,6 +96,7 @@ export function preloadStart(modules: readonly StartModule[]): Plugin {
           attrs[when === 'always' ? 'data-boot' : `data-${when}`] = true;
           return { tag: 'link', attrs, injectTo: 'head' as const };
         });
+        return [...startTags, ...stored];
       },
     },
   };

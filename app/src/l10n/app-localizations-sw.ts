@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app-localizations';
+import { type AppLocalizations, registerAppLocalizations } from './app-localizations';
 
 /** The Swahili texts. */
 export const AppLocalizationsSw: AppLocalizations = {
@@ -240,3 +240,5 @@ export const AppLocalizationsSw: AppLocalizations = {
   dialTPesaMenu: 'Dial T-PESA Menu',
   sixTicketServices: ' 6 Ticket services',
 };
+
+registerAppLocalizations('sw', AppLocalizationsSw);

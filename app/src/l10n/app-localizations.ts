@@ -1,5 +1,6 @@
+import { signal } from '@preact/signals';
+import { debugLog } from '../core/log';
 import { AppLocalizationsEn } from './app-localizations-en';
-import { AppLocalizationsSw } from './app-localizations-sw';
 
 /** The texts a user reads, one per entry, in English and Swahili. */
 export interface AppLocalizations {
@@ -357,15 +358,63 @@ export function englishWhereShared(l10n: AppLocalizations, key: keyof AppLocaliz
   return l10n !== AppLocalizationsEn && l10n[key] === AppLocalizationsEn[key] ? 'en' : undefined;
 }
 
-/** The text set of a locale; throws for any language other than English and Swahili. */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (languageCodeOf(locale)) {
-    case 'en':
-      return AppLocalizationsEn;
-    case 'sw':
-      return AppLocalizationsSw;
+// English is part of the app's first script; every other set is a chunk of its own, fetched ahead
+// of its use (see loadAppLocalizations). The sets in hand are a signal, so that a view drawn
+// while its set was still on the way is drawn again once it arrives.
+const setsInHand = signal<ReadonlyMap<string, AppLocalizations>>(new Map([['en', AppLocalizationsEn]]));
+
+const fetchers: Readonly<Record<string, () => Promise<unknown>>> = {
+  sw: () => import('./app-localizations-sw'),
+};
+
+const fetching = new Map<string, Promise<void>>();
+
+/** Called by a text set's own module when it has been evaluated. */
+export function registerAppLocalizations(languageCode: string, set: AppLocalizations): void {
+  if (setsInHand.peek().get(languageCode) === set) return;
+  setsInHand.value = new Map(setsInHand.peek()).set(languageCode, set);
+}
+
+/**
+ * Makes the text set of `locale` ready for `lookupAppLocalizations`: nothing to wait for (no
+ * promise) when it is in hand already, else a promise that resolves once it is, or once fetching
+ * it failed (the next call tries again). Never rejects.
+ */
+export function loadAppLocalizations(locale: string): Promise<void> | undefined {
+  const code = languageCodeOf(locale);
+  const fetcher = fetchers[code];
+  if (!fetcher || setsInHand.peek().has(code)) return undefined;
+  let pending = fetching.get(code);
+  if (!pending) {
+    pending = fetcher().then(
+      () => {
+        fetching.delete(code);
+      },
+      (error: unknown) => {
+        fetching.delete(code);
+        debugLog(`the "${code}" texts did not load`, error);
+      },
+    );
+    fetching.set(code, pending);
   }
-  throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${canonicalLocale(locale)}"`);
+  return pending;
+}
+
+/**
+ * The text set of a locale; throws for any language other than English and Swahili. Until a set
+ * is in hand (see `loadAppLocalizations`, which this starts) the English one stands in.
+ */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const code = languageCodeOf(locale);
+  if (!supportedLocales.includes(code)) {
+    throw new Error(
+      `AppLocalizations.delegate failed to load unsupported locale "${canonicalLocale(locale)}"`,
+    );
+  }
+  const set = setsInHand.value.get(code);
+  if (set) return set;
+  void loadAppLocalizations(code);
+  return AppLocalizationsEn;
 }
 
 /** Whether the app has a text set for the locale. */
@@ -374,9 +423,9 @@ export function isSupportedLocale(locale: string): boolean {
 }
 
 /**
- * The delegate the root view uses to pick the text set of its locale. The set loads at once
- * (there is nothing to wait for), and the sets never change while the app runs, so it never
- * asks to reload.
+ * The delegate the root view uses to pick the text set of its locale. The set in force is in
+ * hand before anything is drawn in it (start-up and a language change wait for it), so `load`
+ * answers at once; the sets never change while the app runs, so it never asks to reload.
  */
 export const appLocalizationsDelegate = {
   supportedLocales,

@@ -1,6 +1,7 @@
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import { setLocaleSource } from '../core/locale/texts-in-force';
 import { lnCode } from '../data/local/shared-values';
+import { loadAppLocalizations } from '../l10n/app-localizations';
 import { BRAND_ORANGE_HEX } from '../utils/app-constants';
 
 export interface LanguageEntry {
@@ -52,8 +53,15 @@ export class AppPrefs {
     this.current.value = localeFor(lnCode.peek(), this.languages.peek());
   }
 
+  /**
+   * Saves the language and switches the app to it: at once when its texts are in hand (the
+   * language screens fetch them ahead), else as soon as they have arrived, so that no view is
+   * drawn in the new language without its texts.
+   */
   async changeLocale(key: string): Promise<void> {
     const saved = lnCode.set(key);
+    const texts = loadAppLocalizations(localeFor(key, this.languages.peek()));
+    if (texts) await texts;
     this.init();
     await saved;
   }

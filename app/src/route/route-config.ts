@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../core/util/after-next-paint';
+import { loadAppLocalizations, supportedLocales } from '../l10n/app-localizations';
 import {
   ContactUsBloc,
   DepartureBloc,
@@ -17,6 +19,20 @@ const homeWithSearchTab = () =>
     import('../presentation/screens/home/home-screen'),
     import('../presentation/screens/search/search-screen'),
   ]).then(([home]) => home);
+
+/**
+ * A language screen, with the text sets it may switch to fetched ahead once it is drawn (not
+ * waited for, and not competing with the screen's own code), so that a switch is instant.
+ */
+function withEveryTextSet<T>(screen: () => Promise<T>): () => Promise<T> {
+  return () =>
+    screen().then((module) => {
+      void afterNextPaint().then(() => {
+        for (const locale of supportedLocales) void loadAppLocalizations(locale);
+      });
+      return module;
+    });
+}
 
 function buildRoutes(): RouteTable {
   return [
@@ -73,14 +89,14 @@ function buildRoutes(): RouteTable {
       path: '/language',
       name: 'language',
       title: (l10n) => l10n.language,
-      load: () => import('../presentation/screens/language/language-screen'),
+      load: withEveryTextSet(() => import('../presentation/screens/language/language-screen')),
       appBar: true,
     },
     {
       path: '/init_lang',
       name: 'init_lang',
       title: (l10n) => l10n.selectLanguage,
-      load: () => import('../presentation/screens/init-lang/init-lang-screen'),
+      load: withEveryTextSet(() => import('../presentation/screens/init-lang/init-lang-screen')),
     },
     {
       path: '/departure_details',

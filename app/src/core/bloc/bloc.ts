@@ -1,3 +1,4 @@
+import { blocObserver } from './bloc-observer';
 import { valueEquals } from './equatable';
 
 /** Hands a state to the controller; ignored once the controller is closed. */
@@ -12,15 +13,6 @@ export type EventHandler<E, State> = (event: E, emit: Emitter<State>) => void | 
 type EventClass<E> = abstract new (...args: any[]) => E;
 
 export type StateListener<State> = (state: State) => void;
-
-/** Where errors thrown by handlers and listeners go. Start-up points it at crash reporting. */
-export const blocObserver: { onError: (bloc: unknown, error: unknown) => void } = {
-  onError: (_bloc, error) => {
-    const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
-    if (report) report(error);
-    else console.error(error);
-  },
-};
 
 /**
  * An event-driven controller: one handler per event class; handlers run concurrently, states are

@@ -1,4 +1,4 @@
-import { acquireHostSlot } from './http-overrides';
+import { acquireHostSlot } from './host-slots';
 import { REQUEST_TIME_LIMIT_MS, withTimeLimit } from './time-limit';
 
 /** A fully read HTTP response. */

@@ -18,6 +18,11 @@ function send(target: CrashReporting, { error, stack, fatal }: Pending): void {
   target.recordError(error, stack, fatal).catch((failure: unknown) => debugLog('recording failed', failure));
 }
 
+/** Errors recorded from now on wait for the next `attachCrashReporting` (a start-up's own). */
+export function awaitCrashReporting(): void {
+  reporter = null;
+}
+
 export function attachCrashReporting(target: CrashReporting): void {
   reporter = target;
   for (const item of pending.splice(0)) send(target, item);

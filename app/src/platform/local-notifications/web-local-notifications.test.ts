@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLocaleSource } from '../../core/locale/texts-in-force';
+import { loadAppLocalizations } from '../../l10n/app-localizations';
 import { BANNER_MS, WebLocalNotifications } from './web-local-notifications';
 
 const banners = () => [...document.querySelectorAll<HTMLElement>('.local-notification')];
@@ -100,6 +101,8 @@ describe('WebLocalNotifications without the browser notification permission', ()
   });
 
   it('names the close button in the language in force', async () => {
+    // A language comes into force once its texts are in hand.
+    await loadAppLocalizations('sw');
     setLocaleSource(() => 'sw');
     try {
       await new WebLocalNotifications().show({ id: 20, title: 'Tiketi', body: 'b', payload: null });

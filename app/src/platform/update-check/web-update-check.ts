@@ -1,5 +1,4 @@
 import { debugLog } from '../../core/log';
-import { takeUpNewBuild } from '../service-worker/service-worker';
 import { answerWithin, LOOK_UP_WAIT_MS } from './look-up-wait';
 import type { ListingUpdateCheck, StoreListing } from './update-check';
 
@@ -20,6 +19,21 @@ export function lookUpEarly(check: WebUpdateCheck = new WebUpdateCheck()): void 
 }
 
 /**
+ * Takes up the new build with the service worker's code, fetched only now; where that code can
+ * no longer be had (a page that no service worker keeps, whose build the new one replaced on
+ * the server), the page simply reloads, as it would without a service worker.
+ */
+function takeUpNewBuildWhenLoaded(): void {
+  import('../service-worker/service-worker').then(
+    (m) => m.takeUpNewBuild(),
+    (error: unknown) => {
+      debugLog('the service worker code did not load', error);
+      globalThis.location.reload();
+    },
+  );
+}
+
+/**
  * The deployed build's `version.json` stands in for the store: updating takes up the new build
  * (its service worker) and reloads.
  */
@@ -29,7 +43,7 @@ export class WebUpdateCheck implements ListingUpdateCheck {
   constructor(
     private readonly address: () => string = () =>
       new URL(`${import.meta.env.BASE_URL ?? '/'}version.json`, globalThis.location.href).href,
-    private readonly reload: () => void = () => void takeUpNewBuild(),
+    private readonly reload: () => void = takeUpNewBuildWhenLoaded,
     private readonly waitMs = LOOK_UP_WAIT_MS,
   ) {}
 

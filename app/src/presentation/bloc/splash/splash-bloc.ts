@@ -1,8 +1,9 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { textsInForce } from '../../../core/locale/texts-in-force';
+import { localeInForce, textsInForce } from '../../../core/locale/texts-in-force';
 import { debugLog } from '../../../core/log';
 import type { MySharedPreferences } from '../../../data/local/my-shared-preferences';
 import { lnCode, loadStoredValues, pushID } from '../../../data/local/shared-values';
+import { loadAppLocalizations } from '../../../l10n/app-localizations';
 import type { Connectivity } from '../../../platform/connectivity/connectivity';
 import type { PackageInfo } from '../../../platform/package-info/package-info';
 import type { PushMessaging } from '../../../platform/push-messaging/push-messaging';
@@ -36,6 +37,8 @@ async function readSavedLanguage(): Promise<void> {
   try {
     await lnCode.load();
     getAppPrefs().init();
+    // Its texts before anything is said in it (start-up has them in hand already, as a rule).
+    await loadAppLocalizations(localeInForce());
   } catch (error) {
     debugLog('saved language not read', error);
   }
