@@ -1,9 +1,9 @@
 import './ticket-actions.css';
 import { mdiDownload, mdiShareVariant } from '@mdi/js';
 import { useState } from 'preact/hooks';
+import { textsInForce } from '../../core/locale/texts-in-force';
 import type { TicketDetails } from '../../data/model/download-ticket/ticket-details';
-import { useL10n } from '../hooks/use-l10n';
-import { useTicketTexts } from '../hooks/use-ticket-texts';
+import { ticketTextsInForce, useTicketTexts } from '../hooks/use-ticket-texts';
 import { CircleLoader } from './circle-loader';
 import { downloadTicket } from './download-ticket';
 import { Icon } from './icon';
@@ -11,7 +11,6 @@ import { shareTicket } from './share-ticket';
 
 /** Under one ticket card: that seat's own document, and the share sheet with the ticket. */
 export function TicketActions({ ticket }: { ticket: TicketDetails }) {
-  const l10n = useL10n();
   const texts = useTicketTexts();
   const [downloading, setDownloading] = useState(false);
   const [sharing, setSharing] = useState(false);
@@ -21,7 +20,7 @@ export function TicketActions({ ticket }: { ticket: TicketDetails }) {
     if (downloading) return;
     setDownloading(true);
     try {
-      await downloadTicket(ticket, l10n);
+      await downloadTicket(ticket, textsInForce());
     } finally {
       setDownloading(false);
     }
@@ -31,7 +30,7 @@ export function TicketActions({ ticket }: { ticket: TicketDetails }) {
     if (sharing) return;
     setSharing(true);
     try {
-      await shareTicket(ticket, l10n, texts);
+      await shareTicket(ticket, textsInForce(), ticketTextsInForce());
     } finally {
       setSharing(false);
     }

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { TicketDetails } from '../../data/model/download-ticket/ticket-details';
 import { REMINDER_LEAD_MS, ticketDeparture } from '../../utils/boarding-pass';
 import type { TripReminders } from '../../utils/trip-reminders';
-import { useTicketTexts } from '../hooks/use-ticket-texts';
+import { ticketTextsInForce, useTicketTexts } from '../hooks/use-ticket-texts';
 import { Icon } from './icon';
 import { showToast } from './toast';
 
@@ -59,15 +59,20 @@ export function TripReminderOffer({ ticket }: { ticket: TicketDetails }) {
       if (set) {
         await kept.cancel(pnr);
         setSet(false);
-        showToast(texts.reminderCancelled);
+        showToast(ticketTextsInForce().reminderCancelled);
         return;
       }
-      const outcome = await kept.schedule(pnr, departure, texts.yourBusLeavesIn3Hours, reminderBody(ticket));
+      const outcome = await kept.schedule(
+        pnr,
+        departure,
+        ticketTextsInForce().yourBusLeavesIn3Hours,
+        reminderBody(ticket),
+      );
       if (outcome === 'set') {
         setSet(true);
-        showToast(texts.reminderSet, false, true);
+        showToast(ticketTextsInForce().reminderSet, false, true);
       } else if (outcome === 'refused') {
-        showToast(texts.notificationsAreOff, true);
+        showToast(ticketTextsInForce().notificationsAreOff, true);
       }
     } finally {
       setBusy(false);

@@ -15,7 +15,7 @@ const STALE_HASH = 2;
  * A service that keeps calling the hash stale would have us reserve for ever: after this many
  * fresh tries in a row its refusal stands.
  */
-export const STALE_HASH_RETRIES = 2;
+const STALE_HASH_RETRIES = 2;
 
 export class DepartureUseCase implements IDepartureUseCase {
   constructor(

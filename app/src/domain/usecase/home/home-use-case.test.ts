@@ -142,9 +142,11 @@ describe('the home data the passenger forms are built from', () => {
   });
 
   it('the use case caches a usable answer and stops fetching; another one it leaves alone', async () => {
-    await useCase().cacheHomePageInt(HomePageIntRes.fromJson({ status: 2, scroller: 'no' }));
+    service.answer({ status: 2, scroller: 'no' });
+    await useCase().getHomePageInt();
     expect([homeFetchFlag.fetch, backend.data.has('homeInfo')]).toEqual([true, false]);
-    await useCase().cacheHomePageInt(HomePageIntRes.fromJson(ANSWER));
+    service.answer(ANSWER);
+    await useCase().getHomePageInt();
     expect(homeFetchFlag.fetch).toBe(false);
     expect(JSON.parse(backend.data.get('homeInfo') ?? 'null')).toEqual(
       HomePageIntRes.fromJson(ANSWER).toJson(),

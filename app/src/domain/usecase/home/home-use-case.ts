@@ -49,10 +49,11 @@ export class HomeUseCase implements IHomeUseCase {
 
   /**
    * From the service until an answer is cached; from the cache for the rest of the run, unless the
-   * language has changed since (then from the service when it answers usably).
+   * language has changed since (then from the service when it answers usably). A usable answer of
+   * the service is cached before it is handed on; the cached record is not written again.
    */
   async getHomePageInt(): Promise<ApiResult<HomePageIntRes>> {
-    if (homeFetchFlag.fetch) return this.repository.getHomePageInt();
+    if (homeFetchFlag.fetch) return this.keepUsable(await this.repository.getHomePageInt());
     if (homeFetchFlag.stale) {
       const fresh = await this.repository.getHomePageInt();
       if (
@@ -61,7 +62,7 @@ export class HomeUseCase implements IHomeUseCase {
           (record) => record.status === 1,
         )
       )
-        return fresh;
+        return this.keepUsable(fresh);
     }
     try {
       return ApiResult.success(this.readCache());
@@ -71,13 +72,19 @@ export class HomeUseCase implements IHomeUseCase {
     }
   }
 
-  async cacheHomePageInt(record: HomePageIntRes): Promise<void> {
+  private async keepUsable(result: ApiResult<HomePageIntRes>): Promise<ApiResult<HomePageIntRes>> {
+    const record = result.fold(
+      () => null,
+      (answer) => answer,
+    );
+    if (record === null) return result;
     try {
       await cacheHomePageInt(record, this.store());
     } catch (error) {
       // The answer in hand still serves this screen; the next showing asks again.
       debugLog('home data not cached', error);
     }
+    return result;
   }
 
   homePageIntForForms(): HomePageIntRes | null {

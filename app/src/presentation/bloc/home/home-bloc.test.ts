@@ -4,7 +4,7 @@ import { ErrorMessage, ErrorType } from '../../../core/error/error-message';
 import type { MySharedPreferencesImpl } from '../../../data/local/my-shared-preferences';
 import { HomePageIntRes } from '../../../data/model/home/home-page-int-res';
 import { HomeRepository } from '../../../data/repositories/home/home-repository';
-import { HomeUseCase, homeFetchFlag } from '../../../domain/usecase/home/home-use-case';
+import { HomeUseCase, homeFetchFlag, refetchHomePageInt } from '../../../domain/usecase/home/home-use-case';
 import { recordStates } from '../../../testing/test-results';
 import { memoryPreferences, TestWebService } from '../../../testing/test-web-service';
 import { HOME_RETRY_FIRST_MS, HOME_RETRY_MAX_MS, HomeBloc } from './home-bloc';
@@ -98,6 +98,26 @@ describe('HomeBloc', () => {
     expect(states[0]).toEqual(new HomePageIntLoading());
     expect((states[1] as HomePageIntLoaded).homePageIntRes.scroller).toBe('Habari');
     expect(service.requests).toHaveLength(1);
+  });
+
+  it('after a change of language, falling back on the cache leaves the next showing asking again', async () => {
+    const showing = async () => {
+      const bloc = newBloc();
+      const seen = recordStates(bloc);
+      bloc.add(new GetHomePageInt());
+      const states = await seen.until(settled);
+      await bloc.close();
+      return (states.at(-1) as HomePageIntLoaded).homePageIntRes.scroller;
+    };
+    service.answer({ status: 1, scroller: 'Habari' });
+    expect(await showing()).toBe('Habari');
+    refetchHomePageInt();
+    service.answer({}, 503);
+    expect(await showing()).toBe('Habari');
+    service.answer({ status: 1, scroller: 'Welcome' });
+    expect(await showing()).toBe('Welcome');
+    expect(service.requests).toHaveLength(3);
+    expect(cached().scroller).toBe('Welcome');
   });
 
   it('while the home data fails, asks again with waits of 3 s doubling up to 30 s, until it comes', async () => {

@@ -33,20 +33,19 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     });
   }
 
-  /** Fetches the home data; a usable answer is cached before it is handed on. */
+  /** Fetches the home data (a usable answer comes back already cached). */
   private async load(emit: Emitter<HomeState>): Promise<boolean> {
     emit(new HomePageIntLoading());
-    const record = acceptedAnswer(await this.useCase.getHomePageInt()).fold(
+    return acceptedAnswer(await this.useCase.getHomePageInt()).fold(
       (error) => {
         emit(new HomePageIntError(error));
-        return null;
+        return false;
       },
-      (answer) => answer,
+      (record) => {
+        emit(new HomePageIntLoaded(record));
+        return true;
+      },
     );
-    if (record === null) return false;
-    await this.useCase.cacheHomePageInt(record);
-    emit(new HomePageIntLoaded(record));
-    return true;
   }
 
   override async close(): Promise<void> {

@@ -1,5 +1,6 @@
 import './seat-layout.css';
 import { useCallback, useReducer, useRef } from 'preact/hooks';
+import { textsInForce } from '../../../../core/locale/texts-in-force';
 import type { EventStream } from '../../../../core/util/event-stream';
 import type { BusSeat } from '../../../../data/model/departure-details/bus-seat';
 import { SelectedSeatModel } from '../../../../data/model/departure-details/selected-seat-model';
@@ -230,13 +231,14 @@ export function SeatLayout({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const grid = useRef<HTMLDivElement | null>(null);
   const stop = useRef<number | null>(null);
-  const latest = useRef({ busSeats, selectedIndexes, maxSeat, seatSelection, l10n });
-  latest.current = { busSeats, selectedIndexes, maxSeat, seatSelection, l10n };
+  const latest = useRef({ busSeats, selectedIndexes, maxSeat, seatSelection });
+  latest.current = { busSeats, selectedIndexes, maxSeat, seatSelection };
 
   const tap = useCallback((index: number) => {
-    const { busSeats, selectedIndexes, maxSeat, seatSelection, l10n } = latest.current;
+    const { busSeats, selectedIndexes, maxSeat, seatSelection } = latest.current;
     if (seatClick(index, busSeats, selectedIndexes, maxSeat) === 'limit') {
-      showToast(`${l10n.maximum} ${maxSeat} ${l10n.seatCanBeSelected}`, true);
+      const texts = textsInForce();
+      showToast(`${texts.maximum} ${maxSeat} ${texts.seatCanBeSelected}`, true);
     }
     if (cellKind(busSeats[index]) === 'seat') stop.current = index;
     const model = new SelectedSeatModel();

@@ -2,11 +2,10 @@
 import '../../../widgets/ticket-actions.css';
 import { mdiRepeat, mdiShareVariant } from '@mdi/js';
 import { useState } from 'preact/hooks';
-import { localeInForce, textsInForce } from '../../../../core/locale/texts-in-force';
+import { textsInForce } from '../../../../core/locale/texts-in-force';
 import { recentRoutes } from '../../../../data/local/recent-routes';
 import type { TicketDetails } from '../../../../data/model/download-ticket/ticket-details';
-import { lookupTicketTexts } from '../../../../l10n/ticket-texts';
-import { useTicketTexts } from '../../../hooks/use-ticket-texts';
+import { ticketTextsInForce, useTicketTexts } from '../../../hooks/use-ticket-texts';
 import { bookAgain, routeOfTicket, townsOnDevice } from '../../../widgets/book-again';
 import { Icon } from '../../../widgets/icon';
 import { shareTicket } from '../../../widgets/share-ticket';
@@ -38,7 +37,7 @@ export function RecentTicketActions({ ticket }: { ticket: TicketDetails }) {
       <button
         type="button"
         class="ticket-actions__button download-ticket__recent-action"
-        onClick={() => void shareTicket(ticket, textsInForce(), lookupTicketTexts(localeInForce()))}
+        onClick={() => void shareTicket(ticket, textsInForce(), ticketTextsInForce())}
       >
         <Icon path={mdiShareVariant} size={18} />
         {texts.shareTicket}
