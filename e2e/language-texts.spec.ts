@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { alertPicture } from './journey';
+import { openMoreTab, reachHome } from './journey';
 import { nextFrames } from './waits';
 
 const SWAHILI_TEXTS = '**/assets/app-localizations-sw-*.js';
@@ -90,12 +90,8 @@ test('Kiswahili tapped while its texts are still on the way opens the intro in S
 test('on the language screen the switch to Kiswahili is drawn in the frame after the tap', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
-  await alertPicture(page).getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'More' }).click();
+  await reachHome(page);
+  await openMoreTab(page);
   await page.getByRole('button', { name: 'Language' }).click();
   await expect(page.getByRole('heading', { name: 'Language' })).toBeVisible();
 
